@@ -1,0 +1,28 @@
+/**
+ * Build settings. The defaults suit the gateway, which serves the bundle and forwards the outside
+ * services under same-origin paths; a packaged TV build points them at the services directly
+ * through the VITE_ variables.
+ */
+
+export const APP_NAME = 'zenkab';
+export const APP_VERSION = '1.6.9';
+
+const setting = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
+
+/** Content panel, without a trailing slash. */
+export const PANEL_URL = setting(import.meta.env.VITE_PANEL_URL, '/panel').replace(/\/+$/, '');
+/** Vendor web service, with its trailing slash. */
+export const VENDOR_URL = setting(import.meta.env.VITE_VENDOR_URL, '/vendor/');
+/** Trailer service, with its trailing slash. */
+export const TRAILER_URL = setting(import.meta.env.VITE_TRAILER_URL, '/trailer/');
+/** Crash-report project address; empty turns crash reports off. */
+export const CRASH_REPORT_DSN = import.meta.env.VITE_CRASH_REPORT_DSN ?? '';
+export const CRASH_REPORT_RELEASE = `Zenk-${APP_VERSION}`;
+export const CRASH_REPORT_BREADCRUMBS = 50;
+/** The parental PIN that every new sign-in starts with. */
+export const INITIAL_PARENTAL_PIN = setting(import.meta.env.VITE_INITIAL_PARENTAL_PIN, '2961');
+/** File-provider authority handed to the package updater. */
+export const UPDATER_AUTHORITY = setting(import.meta.env.VITE_UPDATER_AUTHORITY, 'jve.qiixtz.apdpveyl');
+/** Public key (SPKI, Base64) that a downloaded update's signature must check out against. */
+export const UPDATE_PUBLIC_KEY = import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '';

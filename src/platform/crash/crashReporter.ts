@@ -1,0 +1,57 @@
+import { redactDeep } from './redact';
+
+export interface CrashReporterOptions {
+  /** The crash-report project address; empty turns reports off. */
+  dsn: string;
+  release: string;
+  maxBreadcrumbs: number;
+}
+
+export interface CrashReport {
+  message: string;
+  level?: 'error' | 'warning' | 'info';
+  extra?: Record<string, unknown>;
+  user?: { username?: string; id?: string };
+}
+
+interface ReportClient {
+  captureMessage(report: CrashReport): void;
+}
+
+let client: Promise<ReportClient | undefined> = Promise.resolve(undefined);
+
+/**
+ * Starts crash reports. The report library is only fetched when an address is configured, so a
+ * build without reports loads none of it.
+ */
+export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporterOptions): void {
+  if (!dsn) return;
+  client = import('@sentry/browser')
+    .then((sentry) => {
+      sentry.init({
+        dsn,
+        release,
+        maxBreadcrumbs,
+        // Stream addresses and panel requests carry credentials: nothing leaves unredacted.
+        beforeSend: (event) => redactDeep(event),
+        beforeBreadcrumb: (breadcrumb) => redactDeep(breadcrumb),
+      });
+      return {
+        captureMessage: ({ message, level = 'error', extra, user }) =>
+          sentry.withScope((scope) => {
+            if (extra) scope.setExtras(extra);
+            if (user) scope.setUser(user);
+            sentry.captureMessage(message, level);
+          }),
+      };
+    })
+    .catch((failure: unknown) => {
+      console.warn('crash reports unavailable: ', failure);
+      return undefined;
+    });
+}
+
+/** Sends one report; without a configured address it does nothing. */
+export function reportCrash(report: CrashReport): void {
+  void client.then((ready) => ready?.captureMessage(redactDeep(report)));
+}

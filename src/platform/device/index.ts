@@ -1,0 +1,4 @@
+export { getLocaleIdentifier } from './locale';
+export { getUniqueId } from './uniqueId';
+export { getScreenSize, type ScreenSize } from './screen';
+export { currentAppState, subscribeAppState, type AppState } from './appState';

@@ -1,0 +1,1 @@
+export { getJson, HttpError, type HttpFailureKind, type RequestOptions } from './request';

@@ -1,0 +1,44 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import legacy from '@vitejs/plugin-legacy';
+
+// The oldest TV engines we serve (webOS 5, Tizen 5.5) run Chrome 68.
+export const OLDEST_ENGINE = 'chrome68';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    // Polyfills only, for the modern bundle: the engines we serve all run ES modules.
+    legacy({ renderLegacyChunks: false, modernPolyfills: true, modernTargets: ['chrome >= 68'] }),
+  ],
+  build: {
+    target: OLDEST_ENGINE,
+    cssTarget: OLDEST_ENGINE,
+    sourcemap: true,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'web',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['src/test/setup.ts'],
+          restoreMocks: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          globals: true,
+          restoreMocks: true,
+        },
+      },
+    ],
+  },
+});
