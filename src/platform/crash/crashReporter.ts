@@ -27,7 +27,7 @@ let client: Promise<ReportClient | undefined> = Promise.resolve(undefined);
 export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporterOptions): void {
   if (!dsn) return;
   client = import('@sentry/browser')
-    .then((sentry) => {
+    .then((sentry): ReportClient => {
       sentry.init({
         dsn,
         release,
@@ -37,7 +37,7 @@ export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporte
         beforeBreadcrumb: (breadcrumb) => redactDeep(breadcrumb),
       });
       return {
-        captureMessage: ({ message, level = 'error', extra, user }) =>
+        captureMessage: ({ message, level = 'error', extra, user }: CrashReport) =>
           sentry.withScope((scope) => {
             if (extra) scope.setExtras(extra);
             if (user) scope.setUser(user);

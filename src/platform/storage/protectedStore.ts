@@ -7,7 +7,7 @@ const ENTRIES = 'entries';
 const MASTER_KEY = 'master';
 
 interface SealedEntry {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

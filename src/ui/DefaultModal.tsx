@@ -1,0 +1,4 @@
+/** The global message dialog; drawn above every screen. */
+export function DefaultModal() {
+  return null;
+}
