@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { readDemoConfig } from './settings.ts';
+import { createPanelPlugin } from './panel/plugin.ts';
+import { createVendorPlugin } from './vendor/plugin.ts';
+import { createTrailerPlugin } from './trailer/plugin.ts';
+import { createCastPlugin } from './cast/plugin.ts';
+
+export type DemoRole = 'panel' | 'vendor' | 'trailer' | 'cast';
+
+export interface DemoSettings {
+  env: NodeJS.ProcessEnv;
+}
+
+/**
+ * The embedded stand-ins for the four outside services. The gateway mounts each plugin under its fixed
+ * prefix (see mounts.ts); every address the answers contain is a same-origin path under those prefixes.
+ */
+export function createDemoServices(settings: DemoSettings): Record<DemoRole, FastifyPluginAsync> {
+  const config = readDemoConfig(settings.env);
+  return {
+    panel: createPanelPlugin(config),
+    vendor: createVendorPlugin(config),
+    trailer: createTrailerPlugin(),
+    cast: createCastPlugin(),
+  };
+}

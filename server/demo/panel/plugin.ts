@@ -1,0 +1,6 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { DemoConfig } from '../settings.ts';
+
+export function createPanelPlugin(_config: DemoConfig): FastifyPluginAsync {
+  return async () => {};
+}

@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+
+/** The demo's own settings, read once from the environment. */
+export interface DemoConfig {
+  movies: number;
+  series: number;
+  channels: number;
+  /** Version announced by the update check; the app's own by default, so no update. */
+  updateVersion: string;
+  forceUpdate: boolean;
+  signingKeyFile: string;
+}
+
+export const APP_VERSION = '1.6.9';
+export const DEFAULT_SIGNING_KEY_FILE = fileURLToPath(
+  new URL('./vendor/demo-signing-key.pem', import.meta.url),
+);
+
+const SCALE_LIMIT = 1_000_000;
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > SCALE_LIMIT) {
+    throw new Error(`${name} must be a whole number from 0 to ${SCALE_LIMIT}, got "${text}"`);
+  }
+  return value;
+}
+
+export function readDemoConfig(env: NodeJS.ProcessEnv): DemoConfig {
+  const updateVersion = env.DEMO_UPDATE_VERSION?.trim();
+  const keyFile = env.DEMO_SIGNING_KEY_FILE?.trim();
+  return {
+    movies: readCount(env, 'DEMO_MOVIES', 300),
+    series: readCount(env, 'DEMO_SERIES', 60),
+    channels: readCount(env, 'DEMO_CHANNELS', 80),
+    updateVersion: updateVersion ? updateVersion : APP_VERSION,
+    forceUpdate: env.DEMO_FORCE_UPDATE?.trim().toLowerCase() === 'true',
+    signingKeyFile: keyFile ? keyFile : DEFAULT_SIGNING_KEY_FILE,
+  };
+}

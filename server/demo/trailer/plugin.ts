@@ -1,0 +1,5 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+export function createTrailerPlugin(): FastifyPluginAsync {
+  return async () => {};
+}
