@@ -5,10 +5,16 @@ import { preferenceStore } from '../platform/storage';
  * in the order they were added, each at most once; an empty list is stored as empty text.
  */
 
-/** Absent and empty text are both an empty list; a part that is not a number matches no item (NaN). */
+/**
+ * Absent and empty text are both an empty list. A part that is not a decimal integer matches no
+ * item, so it is left out (and the next write drops it rather than writing "NaN").
+ */
 export function parseIdList(text: string | null | undefined): number[] {
   if (!text) return [];
-  return text.split(',').map((part) => (/^\s*-?\d+\s*$/.test(part) ? Number(part) : Number.NaN));
+  return text
+    .split(',')
+    .filter((part) => /^\s*-?\d+\s*$/.test(part))
+    .map(Number);
 }
 
 export function formatIdList(ids: readonly number[]): string {
