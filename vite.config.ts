@@ -1,16 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import legacy from '@vitejs/plugin-legacy';
 
 // The oldest TV engines we serve (webOS 5, Tizen 5.5) run Chrome 68.
 export const OLDEST_ENGINE = 'chrome68';
 
 export default defineConfig({
-  plugins: [
-    react(),
-    // Polyfills only, for the modern bundle: the engines we serve all run ES modules.
-    legacy({ renderLegacyChunks: false, modernPolyfills: true, modernTargets: ['chrome >= 68'] }),
-  ],
+  plugins: [react()],
   build: {
     target: OLDEST_ENGINE,
     cssTarget: OLDEST_ENGINE,

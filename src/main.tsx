@@ -1,3 +1,4 @@
+import './platform/polyfills';
 import { App } from './app/App';
 import { APP_NAME } from './app/config';
 import { ignoreWarnings } from './platform/log';
