@@ -64,3 +64,5 @@ define(self, 'queueMicrotask', (task: () => void) => {
       }),
     );
 });
+
+export {};

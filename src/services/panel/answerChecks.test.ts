@@ -1,0 +1,168 @@
+import { checkCategories, checkLiveChannels, checkMovies, checkSeriesList } from './catalogueChecks';
+import { checkEpg, checkSeriesInfo, checkSignIn, checkVodInfo } from './detailChecks';
+import { PanelAnswerError } from './failures';
+
+describe('catalogue answers', () => {
+  it('accept the forms real panels send and keep the rating’s form', () => {
+    const [first, second] = checkMovies([
+      {
+        stream_id: '352',
+        num: 1,
+        name: 'Uno / One - 2019',
+        rating: 0,
+        category_id: '3',
+        category_ids: [3, '12'],
+        added: '1700000000',
+        year: 2019,
+      },
+      { stream_id: 78, name: null, rating: '0', category_id: 5, releaseDate: null },
+    ]);
+    expect(first).toMatchObject({
+      stream_id: 352,
+      rating: 0,
+      category_id: 3,
+      category_ids: [3, 12],
+      year: '2019',
+      added: '1700000000',
+    });
+    expect(second).toMatchObject({
+      stream_id: 78,
+      name: '',
+      rating: '0',
+      category_ids: [5],
+      releaseDate: undefined,
+      year: undefined,
+    });
+  });
+
+  it('drops items without a usable id and keeps the rest, in order', () => {
+    const movies = checkMovies([
+      { stream_id: 'x' },
+      null,
+      'text',
+      { stream_id: 2 },
+      { stream_id: 1.5 },
+      { stream_id: 3 },
+    ]);
+    expect(movies.map((movie) => movie.stream_id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['a record', { 1: { stream_id: 1 } }],
+    ['text', 'error'],
+    ['null', null],
+  ])('refuse %s where the list belongs', (_, answer) => {
+    expect(() => checkMovies(answer)).toThrow(PanelAnswerError);
+    expect(() => checkSeriesList(answer)).toThrow(PanelAnswerError);
+    expect(() => checkLiveChannels(answer)).toThrow(PanelAnswerError);
+  });
+
+  it('read an empty map as an empty catalogue', () => {
+    expect(checkMovies({})).toEqual([]);
+  });
+
+  it('check categories, series and channels', () => {
+    expect(
+      checkCategories('get_vod_categories', [
+        { category_id: '3', category_name: 'XXX' },
+        { category_name: 'no id' },
+      ]),
+    ).toEqual([{ category_id: 3, category_name: 'XXX' }]);
+    expect(
+      checkSeriesList([{ series_id: '9', name: 'S', cover: 'c', last_modified: 1700000000 }])[0],
+    ).toMatchObject({
+      series_id: 9,
+      last_modified: '1700000000',
+      category_ids: [],
+    });
+    expect(checkLiveChannels([{ stream_id: '441', name: 'Canal', category_id: '2' }])[0]).toMatchObject({
+      stream_id: 441,
+      category_id: 2,
+    });
+  });
+});
+
+describe('detail answers', () => {
+  it('read a movie with backdrops as a list, "" or null, and an empty info sent as []', () => {
+    const movie = checkVodInfo({
+      movie_data: { stream_id: '352', container_extension: 'mkv', actors: '/cast/actors/' },
+      info: [],
+    });
+    expect(movie.movie_data).toMatchObject({
+      stream_id: 352,
+      container_extension: 'mkv',
+      actors: '/cast/actors/',
+    });
+    expect(movie.info.backdrop_path).toEqual([]);
+    expect(
+      checkVodInfo({ movie_data: { stream_id: 1 }, info: { backdrop_path: 'http://b/1.jpg', rating: 7.5 } })
+        .info,
+    ).toMatchObject({
+      backdrop_path: ['http://b/1.jpg'],
+      rating: 7.5,
+    });
+    expect(
+      checkVodInfo({ movie_data: { stream_id: 1 }, info: { backdrop_path: null } }).info.backdrop_path,
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['no movie_data', { info: {} }],
+    ['a movie without stream_id', { movie_data: {}, info: {} }],
+    ['a list', []],
+  ])('refuse a movie with %s', (_, answer) => {
+    expect(() => checkVodInfo(answer)).toThrow(PanelAnswerError);
+  });
+
+  it('read seasons as a map, as [] and as a list of lists', () => {
+    const episode = {
+      id: '904',
+      episode_num: 1,
+      title: 'Ep',
+      container_extension: 'm3u8',
+      info: { duration: '00:42:00', rating: 0 },
+    };
+    expect(checkSeriesInfo({ info: {}, episodes: { 2: [episode], 3: [] } }).episodes).toEqual({
+      2: [
+        expect.objectContaining({
+          id: 904,
+          container_extension: 'm3u8',
+          info: expect.objectContaining({ rating: 0 }),
+        }),
+      ],
+      3: [],
+    });
+    expect(checkSeriesInfo({ info: [], episodes: [] }).episodes).toEqual({});
+    expect(
+      Object.keys(checkSeriesInfo({ info: {}, episodes: [[{ ...episode, season: 2 }]] }).episodes),
+    ).toEqual(['2']);
+  });
+
+  it('read guide listings and leave out ones without times', () => {
+    expect(
+      checkEpg({
+        epg_listings: [
+          { title: 'VMOtdGljaWFz', start_timestamp: '1700000000', stop_timestamp: 1700003600 },
+          { title: 'x' },
+        ],
+      }),
+    ).toEqual([
+      expect.objectContaining({
+        start_timestamp: 1700000000,
+        stop_timestamp: 1700003600,
+        title: 'VMOtdGljaWFz',
+      }),
+    ]);
+    expect(checkEpg({})).toEqual([]);
+    expect(() => checkEpg('<html>')).toThrow(PanelAnswerError);
+  });
+
+  it('keep the user information of a sign-in exactly as sent', () => {
+    expect(checkSignIn({ user_info: { auth: '', exp_date: null } }).user_info).toEqual({
+      auth: '',
+      exp_date: null,
+    });
+    expect(() => checkSignIn({ user_info: [] })).toThrow(PanelAnswerError);
+    expect(() => checkSignIn('Unauthorized')).toThrow(PanelAnswerError);
+  });
+});

@@ -1,0 +1,77 @@
+import { asId, asIdList, asOptionalText, asRating, asText, isRecord, keepValid, type Json } from './check';
+import type { Category, LiveChannel, Movie, Series } from './contentTypes';
+import { PanelAnswerError } from './failures';
+
+function listOf(action: string, answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  // Some panels answer an empty catalogue with an empty map.
+  if (isRecord(answer) && Object.keys(answer).length === 0) return [];
+  throw new PanelAnswerError(
+    action,
+    isRecord(answer) ? 'a record where a list belongs' : `a ${typeof answer}`,
+  );
+}
+
+/** The fields that movies and series share, normalised in place. */
+function checkItemFields(item: Json): void {
+  item.name = asText(item.name);
+  item.title = asOptionalText(item.title);
+  item.cast = asOptionalText(item.cast);
+  item.year = asOptionalText(item.year);
+  item.releaseDate = asOptionalText(item.releaseDate);
+  item.rating = asRating(item.rating);
+  const categoryId = asId(item.category_id);
+  item.category_id = categoryId;
+  item.category_ids = asIdList(item.category_ids, categoryId);
+}
+
+export function checkCategories(action: string, answer: unknown): Category[] {
+  return keepValid(listOf(action, answer), (item) => {
+    if (!isRecord(item)) return undefined;
+    const id = asId(item.category_id);
+    if (id === undefined) return undefined;
+    item.category_id = id;
+    item.category_name = asText(item.category_name);
+    return item as unknown as Category;
+  });
+}
+
+export function checkMovies(answer: unknown): Movie[] {
+  return keepValid(listOf('get_vod_streams', answer), (item) => {
+    if (!isRecord(item)) return undefined;
+    const id = asId(item.stream_id);
+    if (id === undefined) return undefined;
+    item.stream_id = id;
+    checkItemFields(item);
+    item.added = asOptionalText(item.added);
+    item.stream_icon = asOptionalText(item.stream_icon);
+    return item as unknown as Movie;
+  });
+}
+
+export function checkSeriesList(answer: unknown): Series[] {
+  return keepValid(listOf('get_series', answer), (item) => {
+    if (!isRecord(item)) return undefined;
+    const id = asId(item.series_id);
+    if (id === undefined) return undefined;
+    item.series_id = id;
+    checkItemFields(item);
+    item.last_modified = asOptionalText(item.last_modified);
+    item.cover = asOptionalText(item.cover);
+    item.movie_image = asOptionalText(item.movie_image);
+    return item as unknown as Series;
+  });
+}
+
+export function checkLiveChannels(answer: unknown): LiveChannel[] {
+  return keepValid(listOf('get_live_streams', answer), (item) => {
+    if (!isRecord(item)) return undefined;
+    const id = asId(item.stream_id);
+    if (id === undefined) return undefined;
+    item.stream_id = id;
+    item.name = asText(item.name);
+    item.stream_icon = asOptionalText(item.stream_icon);
+    item.category_id = asId(item.category_id);
+    return item as unknown as LiveChannel;
+  });
+}

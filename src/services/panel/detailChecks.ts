@@ -1,0 +1,129 @@
+import {
+  asId,
+  asOptionalText,
+  asRating,
+  asRecordOrEmpty,
+  asText,
+  asTextList,
+  isRecord,
+  keepValid,
+  type Json,
+} from './check';
+import type { EpgListing, Episode, SeriesInfo, SignInAnswer, VodInfo } from './contentTypes';
+import { PanelAnswerError } from './failures';
+
+function recordIn(action: string, answer: unknown, field: string): Json {
+  if (!isRecord(answer)) throw new PanelAnswerError(action, 'not a record');
+  const value = asRecordOrEmpty(answer[field]);
+  if (!value) throw new PanelAnswerError(action, `"${field}" is not a record`);
+  return value;
+}
+
+export function checkSignIn(answer: unknown): SignInAnswer {
+  if (!isRecord(answer) || !isRecord(answer.user_info)) {
+    throw new PanelAnswerError('sign-in', 'no user information');
+  }
+  return answer as SignInAnswer;
+}
+
+export function checkVodInfo(answer: unknown): VodInfo {
+  const data = recordIn('get_vod_info', answer, 'movie_data');
+  const info = recordIn('get_vod_info', answer, 'info');
+  const streamId = asId(data.stream_id);
+  if (streamId === undefined) throw new PanelAnswerError('get_vod_info', 'no stream_id');
+  return {
+    movie_data: {
+      ...data,
+      stream_id: streamId,
+      container_extension: asText(data.container_extension) || 'mp4',
+      category_id: asId(data.category_id),
+      actors: asOptionalText(data.actors),
+    },
+    info: {
+      ...info,
+      name: asOptionalText(info.name),
+      genre: asOptionalText(info.genre),
+      rating: asRating(info.rating),
+      backdrop_path: asTextList(info.backdrop_path),
+      movie_image: asOptionalText(info.movie_image),
+      plot: asOptionalText(info.plot),
+      plot_es: asOptionalText(info.plot_es),
+      actors: asOptionalText(info.actors),
+      youtube_trailer: asOptionalText(info.youtube_trailer),
+    },
+  };
+}
+
+function checkEpisode(item: unknown): Episode | undefined {
+  if (!isRecord(item)) return undefined;
+  const id = asId(item.id);
+  if (id === undefined) return undefined;
+  const info = asRecordOrEmpty(item.info) ?? {};
+  return {
+    ...item,
+    id,
+    episode_num: typeof item.episode_num === 'number' ? item.episode_num : asOptionalText(item.episode_num),
+    title: asText(item.title),
+    container_extension: asText(item.container_extension) || 'mp4',
+    info: {
+      ...info,
+      movie_image: asOptionalText(info.movie_image),
+      duration: asOptionalText(info.duration),
+      rating: asRating(info.rating),
+      plot: asOptionalText(info.plot),
+      plot_es: asOptionalText(info.plot_es),
+    },
+  };
+}
+
+/** Seasons come as a map of season number to episodes, or from some panels as a list of lists. */
+function checkSeasons(value: unknown): Record<string, Episode[]> {
+  const seasons: Record<string, Episode[]> = {};
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((episodes, index) => {
+        const first: unknown = Array.isArray(episodes) ? episodes[0] : undefined;
+        const season = isRecord(first) ? asText(first.season) : '';
+        return [season || String(index + 1), episodes];
+      })
+    : Object.entries(asRecordOrEmpty(value) ?? {});
+  for (const [season, episodes] of entries) {
+    if (Array.isArray(episodes)) seasons[season] = keepValid([...episodes], checkEpisode);
+  }
+  return seasons;
+}
+
+export function checkSeriesInfo(answer: unknown): SeriesInfo {
+  const info = recordIn('get_series_info', answer, 'info');
+  return {
+    info: {
+      ...info,
+      name: asOptionalText(info.name),
+      genre: asOptionalText(info.genre),
+      releaseDate: asOptionalText(info.releaseDate),
+      cover: asOptionalText(info.cover),
+      backdrop_path: asTextList(info.backdrop_path),
+      plot: asOptionalText(info.plot),
+      plot_es: asOptionalText(info.plot_es),
+      youtube_trailer: asOptionalText(info.youtube_trailer),
+    },
+    episodes: checkSeasons((answer as Json).episodes),
+  };
+}
+
+export function checkEpg(answer: unknown): EpgListing[] {
+  if (!isRecord(answer)) throw new PanelAnswerError('get_simple_data_table', 'not a record');
+  const listings = answer.epg_listings ?? [];
+  if (!Array.isArray(listings)) throw new PanelAnswerError('get_simple_data_table', 'no listing list');
+  return keepValid(listings, (item) => {
+    if (!isRecord(item)) return undefined;
+    const start = asId(item.start_timestamp);
+    const stop = asId(item.stop_timestamp);
+    if (start === undefined || stop === undefined) return undefined;
+    item.start_timestamp = start;
+    item.stop_timestamp = stop;
+    item.start = asOptionalText(item.start);
+    item.end = asOptionalText(item.end);
+    item.title = asText(item.title);
+    return item as unknown as EpgListing;
+  });
+}

@@ -1,0 +1,47 @@
+import { checkCategories, checkLiveChannels, checkMovies, checkSeriesList } from './catalogueChecks';
+import type {
+  Category,
+  EpgListing,
+  LiveChannel,
+  Movie,
+  Series,
+  SeriesInfo,
+  SignInAnswer,
+  VodInfo,
+} from './contentTypes';
+import { checkEpg, checkSeriesInfo, checkSignIn, checkVodInfo } from './detailChecks';
+import { get } from './panelClient';
+
+/**
+ * The panel's actions with their answers checked: a wrong shape fails like a failed request, so
+ * callers hand every failure to the same error handling.
+ */
+
+export const signIn = async (
+  username: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<SignInAnswer> => checkSignIn(await get({ username, password }, signal));
+
+export type CategoryKind = 'get_vod_categories' | 'get_series_categories' | 'get_live_categories';
+
+export const getCategories = async (action: CategoryKind, signal?: AbortSignal): Promise<Category[]> =>
+  checkCategories(action, await get({ action }, signal));
+
+export const getVodStreams = async (signal?: AbortSignal, categoryId?: number): Promise<Movie[]> =>
+  checkMovies(await get({ action: 'get_vod_streams', category_id: categoryId }, signal));
+
+export const getVodInfo = async (vodId: number, signal?: AbortSignal): Promise<VodInfo> =>
+  checkVodInfo(await get({ action: 'get_vod_info', vod_id: vodId, file: 'movies.php' }, signal));
+
+export const getSeries = async (signal?: AbortSignal): Promise<Series[]> =>
+  checkSeriesList(await get({ action: 'get_series' }, signal));
+
+export const getSeriesInfo = async (seriesId: number, signal?: AbortSignal): Promise<SeriesInfo> =>
+  checkSeriesInfo(await get({ action: 'get_series_info', series_id: seriesId, file: 'series.php' }, signal));
+
+export const getLiveStreams = async (signal?: AbortSignal): Promise<LiveChannel[]> =>
+  checkLiveChannels(await get({ action: 'get_live_streams' }, signal));
+
+export const getEpg = async (streamId: number, signal?: AbortSignal): Promise<EpgListing[]> =>
+  checkEpg(await get({ action: 'get_simple_data_table', stream_id: streamId }, signal));
