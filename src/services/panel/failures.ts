@@ -1,4 +1,4 @@
-import { HttpError } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
 
 /** A cancelled panel request fails with this text, which every handler ignores. */
 export const CANCEL = 'cancel';
