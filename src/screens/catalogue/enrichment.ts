@@ -1,0 +1,51 @@
+import { convertToHttp } from '../../services/convertToHttp';
+import type { Movie, Series } from '../../services/panel';
+
+const YEAR_IN_NAME = /- (\d{4})/;
+
+const isEmptyYear = (year: unknown) =>
+  year === undefined || year === null || year === '' || year === 0 || year === '0';
+
+function searchKeyOf(item: { title?: string; cast?: string }): string {
+  const title = (item.title ?? '').toLowerCase();
+  return item.cast ? `${title} ${item.cast.toLowerCase()}` : title;
+}
+
+/** Id lists as the catalogue reads them: only a non-empty text marks items. */
+function membership(ids: readonly number[] | undefined): ReadonlySet<number> | undefined {
+  return ids ? new Set(ids) : undefined;
+}
+
+/**
+ * Adds the device fields to every movie, in place: the year from the release date or from "- 2019"
+ * in the name (else " - "), the poster over http, and the favourite, search and watched fields.
+ * A list is given for favourites or watched only when its stored text was not empty.
+ */
+export function enrichMovies(
+  movies: Movie[],
+  favorites?: readonly number[],
+  watched?: readonly number[],
+): Movie[] {
+  const favoriteIds = membership(favorites);
+  const watchedIds = membership(watched);
+  for (const movie of movies) {
+    if (isEmptyYear(movie.year) && movie.releaseDate) movie.year = movie.releaseDate.slice(0, 4);
+    if (isEmptyYear(movie.year)) movie.year = YEAR_IN_NAME.exec(movie.name)?.[1] ?? ' - ';
+    if (movie.stream_icon) movie.stream_icon = convertToHttp(movie.stream_icon);
+    if (favoriteIds) movie.isFavorite = favoriteIds.has(movie.stream_id);
+    movie.searchKey = searchKeyOf(movie);
+    if (watchedIds) movie.isWatched = watchedIds.has(movie.stream_id);
+  }
+  return movies;
+}
+
+/** The series variant: the year only from the release date; no watched marks. */
+export function enrichSeries(series: Series[], favorites?: readonly number[]): Series[] {
+  const favoriteIds = membership(favorites);
+  for (const item of series) {
+    if (item.releaseDate && isEmptyYear(item.year)) item.year = item.releaseDate.slice(0, 4);
+    if (favoriteIds) item.isFavorite = favoriteIds.has(item.series_id);
+    item.searchKey = searchKeyOf(item);
+  }
+  return series;
+}
