@@ -1,0 +1,404 @@
+import type { Direction } from '../keys/keyMap';
+import { firstInReadingOrder, isEmptyRect, nearestInDirection, nearestToPoint, type Rect } from './geometry';
+
+/** Names one focusable control; next-focus links are made of these. */
+export type NodeHandle = number;
+export type ScopeId = number;
+
+export interface NodeOptions {
+  nextFocusUp?: NodeHandle | null;
+  nextFocusDown?: NodeHandle | null;
+  nextFocusLeft?: NodeHandle | null;
+  nextFocusRight?: NodeHandle | null;
+  /** A standing wish for focus, used when a screen has nothing else to focus. */
+  hasTVPreferredFocus?: boolean;
+  /** False keeps the control out of every move. */
+  focusable?: boolean;
+  onSelect?(): void;
+  onLongSelect?(): void;
+  /** Answers true to keep a direction key for itself (a seek bar, a keypad). */
+  onArrow?(direction: Direction): boolean | void;
+}
+
+export interface NodeRegistration {
+  element: HTMLElement;
+  scope: ScopeId;
+  /** Read at every key, so the control's latest links and handlers apply without re-registering. */
+  options(): NodeOptions;
+  /** Focus and blur notices, before anyone else hears of them. */
+  onFocusChange(focused: boolean): void;
+}
+
+export interface FocusNotice {
+  type: 'focus' | 'blur';
+  handle: NodeHandle;
+}
+
+interface ScopeRecord {
+  parent: ScopeId | undefined;
+  modal: boolean;
+  active: boolean;
+  /** Opened by its component; until then its controls wait. */
+  open: boolean;
+  openedAt: number;
+  activatedAt: number;
+  remembered: NodeHandle | undefined;
+}
+
+const linkOf: Readonly<Record<Direction, keyof NodeOptions>> = {
+  up: 'nextFocusUp',
+  down: 'nextFocusDown',
+  left: 'nextFocusLeft',
+  right: 'nextFocusRight',
+};
+
+export const ROOT_SCOPE: ScopeId = 0;
+
+const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
+
+/**
+ * Exactly one focused control. Controls live in scopes: a screen of a stack is one, a dialog is a
+ * modal one. Only controls whose scopes are all active, and inside the newest open modal scope when
+ * there is one, can hold the focus. Each scope remembers its last focused control, so focus comes
+ * back to it when the scope is shown again. A request for focus from a control that cannot hold it
+ * now waits until it can; of several requests the latest wins.
+ */
+export class FocusEngine {
+  private readonly nodes = new Map<NodeHandle, NodeRegistration>();
+  private readonly byElement = new WeakMap<Element, NodeHandle>();
+  private readonly scopes = new Map<ScopeId, ScopeRecord>();
+  /** Requests not yet granted, with the order they came in. */
+  private readonly pending = new Map<NodeHandle, number>();
+  private readonly listeners = new Set<(notice: FocusNotice) => void>();
+  private current: NodeHandle | undefined;
+  private lost: { x: number; y: number; scope: ScopeId } | undefined;
+  private nextHandle = 1;
+  private sequence = 0;
+  private resolveQueued = false;
+
+  constructor() {
+    this.scopes.set(ROOT_SCOPE, this.newScope(undefined, false, true, true));
+  }
+
+  // ---- controls ----
+
+  createHandle(): NodeHandle {
+    return this.nextHandle++;
+  }
+
+  register(handle: NodeHandle, registration: NodeRegistration): () => void {
+    this.nodes.set(handle, registration);
+    this.byElement.set(registration.element, handle);
+    if (!this.scopes.has(registration.scope)) {
+      this.scopes.set(registration.scope, this.newScope(ROOT_SCOPE, false, false, false));
+    }
+    // Let the whole drawing register before choosing, so no control gets a passing focus.
+    if (this.current === undefined) this.queueResolve();
+    return () => this.unregister(handle, registration);
+  }
+
+  /** The control's surface changed to another element. */
+  updateElement(handle: NodeHandle, element: HTMLElement): void {
+    const node = this.nodes.get(handle);
+    if (!node) return;
+    node.element = element;
+    this.byElement.set(element, handle);
+  }
+
+  private unregister(handle: NodeHandle, registration: NodeRegistration): void {
+    if (this.nodes.get(handle) !== registration) return;
+    this.nodes.delete(handle);
+    this.pending.delete(handle);
+    if (this.current === handle) {
+      const rect = rectOf(registration.element);
+      this.lost = isEmptyRect(rect)
+        ? undefined
+        : { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2, scope: registration.scope };
+      this.current = undefined;
+      registration.onFocusChange(false);
+      this.notify({ type: 'blur', handle });
+      // Siblings may be leaving in the same drawing: choose once they are gone.
+      this.queueResolve();
+    }
+  }
+
+  /** A control asks for focus: granted now when it can hold it, else when its scope is shown. */
+  requestFocus(handle: NodeHandle): void {
+    if (!this.nodes.has(handle)) return;
+    if (this.canHold(handle)) {
+      this.pending.delete(handle);
+      this.focusNode(handle);
+    } else {
+      this.pending.set(handle, ++this.sequence);
+    }
+  }
+
+  focusedHandle(): NodeHandle | undefined {
+    return this.current;
+  }
+
+  isFocused(handle: NodeHandle): boolean {
+    return this.current === handle;
+  }
+
+  /** The handle of the control whose surface is, or holds, this element. */
+  handleOf(element: Element | null): NodeHandle | undefined {
+    for (let at = element; at; at = at.parentElement) {
+      const handle = this.byElement.get(at);
+      if (handle !== undefined && this.nodes.get(handle)?.element === at) return handle;
+    }
+    return undefined;
+  }
+
+  exists(handle: NodeHandle | null | undefined): boolean {
+    return handle !== null && handle !== undefined && this.nodes.has(handle);
+  }
+
+  subscribe(listener: (notice: FocusNotice) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- scopes ----
+
+  createScope(): ScopeId {
+    return this.nextHandle++;
+  }
+
+  openScope(id: ScopeId, parent: ScopeId, options: { modal: boolean; active: boolean }): void {
+    const known = this.scopes.get(id);
+    const record = this.newScope(parent, options.modal, options.active, true);
+    record.remembered = known?.remembered;
+    this.scopes.set(id, record);
+    this.resolve();
+  }
+
+  setScopeActive(id: ScopeId, active: boolean): void {
+    const scope = this.scopes.get(id);
+    if (!scope || scope.active === active) return;
+    scope.active = active;
+    if (active) scope.activatedAt = ++this.sequence;
+    this.resolve();
+  }
+
+  closeScope(id: ScopeId): void {
+    if (!this.scopes.delete(id)) return;
+    if (this.current !== undefined && !this.canHold(this.current)) this.blurCurrent();
+    this.queueResolve();
+  }
+
+  // ---- keys ----
+
+  move(direction: Direction): void {
+    const handle = this.current;
+    const node = handle === undefined ? undefined : this.nodes.get(handle);
+    if (handle === undefined || !node) {
+      this.resolve();
+      return;
+    }
+    const options = node.options();
+    if (options.onArrow?.(direction) === true) return;
+    const link = options[linkOf[direction]] as NodeHandle | null | undefined;
+    if (link !== null && link !== undefined && this.nodes.has(link) && this.canHold(link)) {
+      this.focusNode(link);
+      return;
+    }
+    // No link, or a link to a control that is not shown: the nearest control in that direction.
+    const candidates: NodeHandle[] = [];
+    const rects: Rect[] = [];
+    for (const other of this.nodes.keys()) {
+      if (other === handle || !this.canHold(other)) continue;
+      const rect = rectOf(this.nodes.get(other)!.element);
+      if (isEmptyRect(rect)) continue;
+      candidates.push(other);
+      rects.push(rect);
+    }
+    const best = nearestInDirection(rectOf(node.element), rects, direction);
+    const target = candidates[best];
+    if (target !== undefined) this.focusNode(target);
+  }
+
+  select(): void {
+    if (this.current !== undefined) this.nodes.get(this.current)?.options().onSelect?.();
+  }
+
+  longSelect(): void {
+    if (this.current !== undefined) this.nodes.get(this.current)?.options().onLongSelect?.();
+  }
+
+  // ---- DOM focus ----
+
+  /** Follows focus given by pointer or by the browser, and takes DOM focus back when it drops to the page. */
+  attachDocument(document: Document): () => void {
+    const onFocusIn = (event: FocusEvent) => {
+      const handle = this.handleOf(event.target instanceof Element ? event.target : null);
+      if (handle !== undefined && handle !== this.current && this.canHold(handle)) this.focusNode(handle);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget) return;
+      // A text field that gives up focus (submit, Escape) leaves it on the page: give it back.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        const node = this.current === undefined ? undefined : this.nodes.get(this.current);
+        node?.element.focus({ preventScroll: true });
+      });
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('focusout', onFocusOut);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('focusout', onFocusOut);
+    };
+  }
+
+  // ---- choosing ----
+
+  private newScope(parent: ScopeId | undefined, modal: boolean, active: boolean, open: boolean): ScopeRecord {
+    const at = ++this.sequence;
+    return { parent, modal, active, open, openedAt: at, activatedAt: active ? at : 0, remembered: undefined };
+  }
+
+  private chainActive(id: ScopeId): boolean {
+    for (let at: ScopeId | undefined = id; at !== undefined; at = this.scopes.get(at)?.parent) {
+      const scope = this.scopes.get(at);
+      if (!scope || !scope.open || !scope.active) return false;
+    }
+    return true;
+  }
+
+  private within(id: ScopeId, ancestor: ScopeId): boolean {
+    for (let at: ScopeId | undefined = id; at !== undefined; at = this.scopes.get(at)?.parent) {
+      if (at === ancestor) return true;
+    }
+    return false;
+  }
+
+  private topModal(): ScopeId | undefined {
+    let top: ScopeId | undefined;
+    let openedAt = -1;
+    for (const [id, scope] of this.scopes) {
+      if (scope.modal && scope.openedAt > openedAt && this.chainActive(id)) {
+        top = id;
+        openedAt = scope.openedAt;
+      }
+    }
+    return top;
+  }
+
+  /** Where focus goes when nothing holds it: the newest modal, else the newest shown scope. */
+  private homeScope(): ScopeId {
+    const modal = this.topModal();
+    if (modal !== undefined) return modal;
+    let home = ROOT_SCOPE;
+    let activatedAt = -1;
+    for (const [id, scope] of this.scopes) {
+      if (!scope.modal && scope.activatedAt > activatedAt && this.chainActive(id)) {
+        home = id;
+        activatedAt = scope.activatedAt;
+      }
+    }
+    return home;
+  }
+
+  private canHold(handle: NodeHandle): boolean {
+    const node = this.nodes.get(handle);
+    if (!node || node.options().focusable === false) return false;
+    if (!this.chainActive(node.scope)) return false;
+    const modal = this.topModal();
+    return modal === undefined || this.within(node.scope, modal);
+  }
+
+  private queueResolve(): void {
+    if (this.resolveQueued) return;
+    this.resolveQueued = true;
+    queueMicrotask(() => {
+      this.resolveQueued = false;
+      this.resolve();
+    });
+  }
+
+  /** Makes the focus consistent: a waiting request first, then the current control, then a choice. */
+  resolve(): void {
+    let requested: NodeHandle | undefined;
+    let requestedAt = -1;
+    for (const [handle, at] of this.pending) {
+      if (at > requestedAt && this.canHold(handle)) {
+        requested = handle;
+        requestedAt = at;
+      }
+    }
+    if (requested !== undefined) {
+      this.pending.delete(requested);
+      this.focusNode(requested);
+      return;
+    }
+    if (this.current !== undefined && this.canHold(this.current)) return;
+    if (this.current !== undefined) this.blurCurrent();
+    const choice = this.choose(this.homeScope());
+    if (choice !== undefined) this.focusNode(choice);
+  }
+
+  private choose(home: ScopeId): NodeHandle | undefined {
+    const remembered = this.scopes.get(home)?.remembered;
+    if (remembered !== undefined && this.nodes.has(remembered) && this.canHold(remembered)) return remembered;
+    const handles = [...this.nodes.keys()].filter(
+      (handle) => this.within(this.nodes.get(handle)!.scope, home) && this.canHold(handle),
+    );
+    if (handles.length === 0) return undefined;
+    const rects = handles.map((handle) => rectOf(this.nodes.get(handle)!.element));
+    const lost = this.lost;
+    if (lost && this.within(lost.scope, home)) {
+      // The focused control went away (a list dropped it): its nearest neighbour takes over.
+      this.lost = undefined;
+      const near = handles[nearestToPoint(lost.x, lost.y, rects)];
+      if (near !== undefined) return near;
+    }
+    const preferred = handles.filter((handle) => this.nodes.get(handle)!.options().hasTVPreferredFocus);
+    const latestPreferred = preferred[preferred.length - 1];
+    if (latestPreferred !== undefined) return latestPreferred;
+    return handles[firstInReadingOrder(rects)];
+  }
+
+  private blurCurrent(): void {
+    const handle = this.current;
+    if (handle === undefined) return;
+    const node = this.nodes.get(handle);
+    this.current = undefined;
+    if (node && node.element === document.activeElement) node.element.blur();
+    node?.onFocusChange(false);
+    this.notify({ type: 'blur', handle });
+  }
+
+  private focusNode(handle: NodeHandle): void {
+    const node = this.nodes.get(handle);
+    if (!node) return;
+    const previous = this.current;
+    if (previous !== handle) {
+      this.current = handle;
+      this.lost = undefined;
+      const scope = this.scopes.get(node.scope);
+      if (scope) scope.remembered = handle;
+      if (previous !== undefined) {
+        this.nodes.get(previous)?.onFocusChange(false);
+        this.notify({ type: 'blur', handle: previous });
+      }
+    }
+    const active = document.activeElement;
+    // A text field inside the control keeps the keyboard while it is edited.
+    if (active !== node.element && !(active && node.element.contains(active))) {
+      node.element.focus({ preventScroll: true });
+    }
+    if (typeof node.element.scrollIntoView === 'function') {
+      node.element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+    if (previous !== handle) {
+      node.onFocusChange(true);
+      this.notify({ type: 'focus', handle });
+    }
+  }
+
+  private notify(notice: FocusNotice): void {
+    for (const listener of [...this.listeners]) listener(notice);
+  }
+}

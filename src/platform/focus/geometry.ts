@@ -1,0 +1,145 @@
+import type { Direction } from '../keys/keyMap';
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/*
+ * Nearest control in a direction, by the rules TV remotes have long used: a candidate must lie
+ * beyond the source in that direction; one that overlaps the source's beam (its extent across the
+ * direction) beats one outside it unless the latter is wholly nearer; otherwise the smallest
+ * weighted distance wins, the distance along the direction counting thirteen times its square.
+ */
+
+function isCandidate(source: Rect, rect: Rect, direction: Direction): boolean {
+  switch (direction) {
+    case 'left':
+      return (source.right > rect.right || source.left >= rect.right) && source.left > rect.left;
+    case 'right':
+      return (source.left < rect.left || source.right <= rect.left) && source.right < rect.right;
+    case 'up':
+      return (source.bottom > rect.bottom || source.top >= rect.bottom) && source.top > rect.top;
+    case 'down':
+      return (source.top < rect.top || source.bottom <= rect.top) && source.bottom < rect.bottom;
+  }
+}
+
+function beamOverlaps(source: Rect, rect: Rect, direction: Direction): boolean {
+  return direction === 'left' || direction === 'right'
+    ? rect.bottom > source.top && rect.top < source.bottom
+    : rect.right > source.left && rect.left < source.right;
+}
+
+function majorDistance(source: Rect, rect: Rect, direction: Direction): number {
+  switch (direction) {
+    case 'left':
+      return Math.max(0, source.left - rect.right);
+    case 'right':
+      return Math.max(0, rect.left - source.right);
+    case 'up':
+      return Math.max(0, source.top - rect.bottom);
+    case 'down':
+      return Math.max(0, rect.top - source.bottom);
+  }
+}
+
+function majorDistanceToFarEdge(source: Rect, rect: Rect, direction: Direction): number {
+  switch (direction) {
+    case 'left':
+      return Math.max(1, source.left - rect.left);
+    case 'right':
+      return Math.max(1, rect.right - source.right);
+    case 'up':
+      return Math.max(1, source.top - rect.top);
+    case 'down':
+      return Math.max(1, rect.bottom - source.bottom);
+  }
+}
+
+function minorDistance(source: Rect, rect: Rect, direction: Direction): number {
+  return direction === 'left' || direction === 'right'
+    ? Math.abs((source.top + source.bottom) / 2 - (rect.top + rect.bottom) / 2)
+    : Math.abs((source.left + source.right) / 2 - (rect.left + rect.right) / 2);
+}
+
+function weightedDistance(source: Rect, rect: Rect, direction: Direction): number {
+  const major = majorDistance(source, rect, direction);
+  const minor = minorDistance(source, rect, direction);
+  return 13 * major * major + minor * minor;
+}
+
+function isWhollyBeyond(source: Rect, rect: Rect, direction: Direction): boolean {
+  switch (direction) {
+    case 'left':
+      return source.left >= rect.right;
+    case 'right':
+      return source.right <= rect.left;
+    case 'up':
+      return source.top >= rect.bottom;
+    case 'down':
+      return source.bottom <= rect.top;
+  }
+}
+
+/** Whether `a` beats `b` by the beam rule alone. */
+function beamBeats(source: Rect, a: Rect, b: Rect, direction: Direction): boolean {
+  const aInBeam = beamOverlaps(source, a, direction);
+  const bInBeam = beamOverlaps(source, b, direction);
+  if (bInBeam || !aInBeam) return false;
+  if (!isWhollyBeyond(source, b, direction)) return true;
+  // Sideways moves keep to the beam; up and down only when the beam candidate is not farther.
+  if (direction === 'left' || direction === 'right') return true;
+  return majorDistance(source, a, direction) < majorDistanceToFarEdge(source, b, direction);
+}
+
+function isBetter(source: Rect, a: Rect, b: Rect, direction: Direction): boolean {
+  if (beamBeats(source, a, b, direction)) return true;
+  if (beamBeats(source, b, a, direction)) return false;
+  return weightedDistance(source, a, direction) < weightedDistance(source, b, direction);
+}
+
+/** The index of the best candidate in `direction` from `source`, or -1 when there is none. */
+export function nearestInDirection(source: Rect, rects: readonly Rect[], direction: Direction): number {
+  let best = -1;
+  rects.forEach((rect, index) => {
+    if (!isCandidate(source, rect, direction)) return;
+    const current = best < 0 ? undefined : rects[best];
+    if (!current || isBetter(source, rect, current, direction)) best = index;
+  });
+  return best;
+}
+
+/** The index of the rect whose centre is nearest to a point, or -1 for none. */
+export function nearestToPoint(x: number, y: number, rects: readonly Rect[]): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  rects.forEach((rect, index) => {
+    const dx = (rect.left + rect.right) / 2 - x;
+    const dy = (rect.top + rect.bottom) / 2 - y;
+    const distance = dx * dx + dy * dy;
+    if (distance < bestDistance) {
+      bestDistance = distance;
+      best = index;
+    }
+  });
+  return best;
+}
+
+/** The first rect in reading order (top to bottom, then left to right), or -1 for none. */
+export function firstInReadingOrder(rects: readonly Rect[]): number {
+  let best = -1;
+  rects.forEach((rect, index) => {
+    const current = best < 0 ? undefined : rects[best];
+    if (!current || rect.top < current.top || (rect.top === current.top && rect.left < current.left)) {
+      best = index;
+    }
+  });
+  return best;
+}
+
+export function isEmptyRect(rect: Rect): boolean {
+  return rect.right - rect.left <= 0 || rect.bottom - rect.top <= 0;
+}

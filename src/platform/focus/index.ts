@@ -1,0 +1,11 @@
+export {
+  FocusEngine,
+  ROOT_SCOPE,
+  type FocusNotice,
+  type NodeHandle,
+  type NodeOptions,
+  type ScopeId,
+} from './focusEngine';
+export { FocusScope, TvRoot, useFocusEngine, type FocusScopeProps, type TvRootProps } from './FocusContext';
+export { useFocusable, type Focusable, type FocusableOptions } from './useFocusable';
+export type { Rect } from './geometry';

@@ -1,0 +1,158 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
+import { FocusScope } from '../focus/FocusContext';
+import { RemoteListening, useRemote } from '../keys/RemoteContext';
+import { Freeze } from './Freeze';
+import {
+  NavigationContext,
+  RouteContext,
+  ScreenFocusContext,
+  type Navigation,
+  type ScreenEventType,
+} from './ScreenContext';
+import { createStackStore, type RouteEntry, type RouteParams, type StackStore } from './stackState';
+
+export interface ScreenConfig {
+  name: string;
+  component: ComponentType;
+  /** While covered, the screen keeps its state but is not redrawn at all. */
+  freezeWhileCovered?: boolean;
+}
+
+export interface StackNavigatorProps {
+  screens: readonly ScreenConfig[];
+  initialRouteName: string;
+  initialParams?: RouteParams;
+  /** Called with the route on top whenever the stack changes (and once when shown). */
+  onTopRouteChange?: (name: string) => void;
+  background?: string;
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  overflow: 'hidden',
+};
+
+interface ScreenHostProps {
+  entry: RouteEntry;
+  isTop: boolean;
+  store: StackStore;
+  config: ScreenConfig;
+}
+
+function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
+  const [listeners] = useState(() => new Map<ScreenEventType, Set<() => void>>());
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+
+  const navigation = useMemo<Navigation>(
+    () => ({
+      navigate: store.navigate,
+      push: store.push,
+      goBack: () => {
+        store.goBack();
+      },
+      canGoBack: store.canGoBack,
+      isFocused: () => isTopRef.current,
+      addListener(type, listener) {
+        const set = listeners.get(type) ?? new Set();
+        listeners.set(type, set);
+        set.add(listener);
+        return () => set.delete(listener);
+      },
+    }),
+    [store, listeners],
+  );
+
+  // After the screen's own effects, so listeners it adds on mount hear its first focus notice.
+  const noticed = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (noticed.current === isTop) return;
+    noticed.current = isTop;
+    for (const listener of [...(listeners.get(isTop ? 'focus' : 'blur') ?? [])]) listener();
+  }, [isTop, listeners]);
+  useEffect(
+    () => () => {
+      if (noticed.current) for (const listener of [...(listeners.get('blur') ?? [])]) listener();
+    },
+    [listeners],
+  );
+
+  const Screen = config.component;
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <RouteContext.Provider value={entry}>
+        <ScreenFocusContext.Provider value={isTop}>
+          <FocusScope active={isTop}>
+            <RemoteListening active={isTop}>
+              {/* Covered screens stay laid out (scroll offsets, sizes) but draw nothing. */}
+              <div
+                style={{ ...fill, visibility: isTop ? 'visible' : 'hidden' }}
+                aria-hidden={!isTop}
+                data-route={entry.name}
+              >
+                <Freeze freeze={!isTop && config.freezeWhileCovered === true}>
+                  <Screen />
+                </Freeze>
+              </div>
+            </RemoteListening>
+          </FocusScope>
+        </ScreenFocusContext.Provider>
+      </RouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+/** A page stack: screens stack up full screen, only the top one draws and hears the remote. */
+export function StackNavigator({
+  screens,
+  initialRouteName,
+  initialParams,
+  onTopRouteChange,
+  background,
+}: StackNavigatorProps) {
+  const [store] = useState(() => createStackStore(initialRouteName, initialParams));
+  // A synchronous store: a stack change is never deferred, so a frozen screen thaws in the same drawing.
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const remote = useRemote();
+
+  useEffect(() => remote.addBackHandler(() => store.goBack(), { fallback: true }), [remote, store]);
+
+  const top = state.routes[state.routes.length - 1];
+  const report = useRef(onTopRouteChange);
+  report.current = onTopRouteChange;
+  useEffect(() => {
+    if (top) report.current?.(top.name);
+  }, [top]);
+
+  const byName = useMemo(() => new Map(screens.map((config) => [config.name, config])), [screens]);
+
+  return (
+    <div style={{ ...fill, background }}>
+      {state.routes.map((entry, index) => {
+        const config = byName.get(entry.name);
+        if (!config) throw new Error(`no screen for route ${entry.name}`);
+        return (
+          <ScreenHost
+            key={entry.key}
+            entry={entry}
+            isTop={index === state.routes.length - 1}
+            store={store}
+            config={config}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { useFocusable } from '../focus/useFocusable';
+import { layoutFromInlineStyles, renderTv } from '../focus/testing';
+import { remote } from '../keys/fakeRemote';
+import { useRemoteEvents } from '../keys/RemoteContext';
+import { useIsFocused, useNavigation, useRoute, useScreenNotices } from './ScreenContext';
+import { StackNavigator, type ScreenConfig } from './StackNavigator';
+import { createStackStore, navigateRoute, popRoute, pushRoute, type StackState } from './stackState';
+
+const stack = (...names: string[]): StackState => ({
+  routes: names.map((name, i) => ({ key: `${name}-${i}`, name, params: { n: i } })),
+});
+const names = (state: StackState) => state.routes.map((route) => route.name);
+
+describe('stack transitions', () => {
+  it('navigate returns to the newest screen of the route with the new parameters, closing those above', () => {
+    const state = stack('Home', 'FilmList', 'FilmDetail', 'FilmDetail', 'VideoPage');
+    const next = navigateRoute(state, 'FilmDetail', { stream_id: 9 }, 'new');
+    expect(names(next)).toEqual(['Home', 'FilmList', 'FilmDetail', 'FilmDetail']);
+    expect(next.routes[3]).toEqual({ key: 'FilmDetail-3', name: 'FilmDetail', params: { stream_id: 9 } });
+  });
+
+  it('navigate keeps the old parameters when given none, and opens a screen for a new route', () => {
+    const state = stack('Home', 'Settings');
+    expect(navigateRoute(state, 'Home', undefined, 'x').routes).toEqual([state.routes[0]]);
+    expect(names(navigateRoute(state, 'TvBroadcast', undefined, 'x'))).toEqual([
+      'Home',
+      'Settings',
+      'TvBroadcast',
+    ]);
+  });
+
+  it('push always stacks another screen; back keeps the last one', () => {
+    const state = stack('Home', 'FilmDetail');
+    expect(names(pushRoute(state, 'FilmDetail', { stream_id: 2 }, 'k'))).toEqual([
+      'Home',
+      'FilmDetail',
+      'FilmDetail',
+    ]);
+    expect(names(popRoute(state))).toEqual(['Home']);
+    const single = stack('Home');
+    expect(popRoute(single)).toBe(single);
+    const store = createStackStore('Login');
+    expect(store.goBack()).toBe(false);
+  });
+});
+
+function Page() {
+  const navigation = useNavigation();
+  const route = useRoute<{ id?: number } | undefined>();
+  const focused = useIsFocused();
+  const [draws] = useState(() => ({ count: 0 }));
+  draws.count += 1;
+  const push = useFocusable({
+    onSelect: () => navigation.push('Detail', { id: (route.params?.id ?? 0) + 1 }),
+  });
+  const home = useFocusable({ onSelect: () => navigation.navigate('Home', { id: 42 }) });
+  return (
+    <div data-testid={`${route.name}-${route.params?.id ?? 'none'}`} data-front={focused}>
+      <button ref={push.ref} style={{ width: 100, height: 40 }}>{`push from ${route.name}`}</button>
+      <button ref={home.ref} style={{ top: 100, width: 100, height: 40 }}>
+        home
+      </button>
+    </div>
+  );
+}
+
+const screens: ScreenConfig[] = [
+  { name: 'Home', component: Page },
+  { name: 'Detail', component: Page },
+];
+
+describe('StackNavigator', () => {
+  beforeEach(() => layoutFromInlineStyles());
+
+  it('pushes, navigates back to an existing route with new parameters and reports the top route', async () => {
+    const tops: string[] = [];
+    renderTv(
+      <StackNavigator screens={screens} initialRouteName="Home" onTopRouteChange={(n) => tops.push(n)} />,
+    );
+    await act(async () => {});
+    remote.press('select'); // push Detail 1
+    remote.press('select'); // push Detail 2
+    expect(screen.getByTestId('Detail-2')).toHaveAttribute('data-front', 'true');
+    expect(screen.getByTestId('Detail-1')).toHaveAttribute('data-front', 'false');
+    remote.press('back');
+    expect(screen.queryByTestId('Detail-2')).toBeNull();
+    remote.press('down');
+    remote.press('select'); // navigate Home with new params: Detail 1 closes
+    expect(screen.queryByTestId('Detail-1')).toBeNull();
+    expect(screen.getByTestId('Home-42')).toHaveAttribute('data-front', 'true');
+    expect(tops).toEqual(['Home', 'Detail', 'Detail', 'Detail', 'Home']);
+    remote.press('back'); // the last screen stays
+    expect(screen.getByTestId('Home-42')).toBeInTheDocument();
+  });
+
+  it('hides covered screens, keeps their state and returns the focus to the control that was left', async () => {
+    renderTv(<StackNavigator screens={screens} initialRouteName="Home" />);
+    await act(async () => {});
+    remote.press('down');
+    expect(document.activeElement).toHaveTextContent('home');
+    remote.press('up');
+    remote.press('select');
+    await act(async () => {});
+    const home = screen.getByTestId('Home-none').parentElement!;
+    expect(home.style.visibility).toBe('hidden');
+    expect(document.activeElement).toHaveTextContent('push from Detail');
+    remote.press('back');
+    await act(async () => {});
+    expect(home.style.visibility).toBe('visible');
+    expect(document.activeElement).toHaveTextContent('push from Home');
+  });
+
+  it('does not redraw a frozen screen while covered, and silences the covered screen', async () => {
+    const heard: string[] = [];
+    const draws: string[] = [];
+    function Listening() {
+      const route = useRoute();
+      draws.push(route.name);
+      useRemoteEvents((event) => {
+        // The remote's own focus notices are not what this test is about.
+        if (event.eventType !== 'focus' && event.eventType !== 'blur')
+          heard.push(`${route.name} ${event.eventType}`);
+      });
+      useScreenNotices({
+        onFocus: () => heard.push(`${route.name} focus`),
+        onBlur: () => heard.push(`${route.name} blur`),
+      });
+      const navigation = useNavigation();
+      const button = useFocusable({ onSelect: () => navigation.push('Detail') });
+      return <button ref={button.ref}>{route.name}</button>;
+    }
+    const frozen: ScreenConfig[] = [
+      { name: 'Home', component: Listening, freezeWhileCovered: true },
+      { name: 'Detail', component: Listening },
+    ];
+    renderTv(<StackNavigator screens={frozen} initialRouteName="Home" />);
+    await act(async () => {});
+    remote.press('select');
+    await act(async () => {});
+    const drawsWhileCovered = draws.filter((name) => name === 'Home').length;
+    remote.press('menu');
+    expect(draws.filter((name) => name === 'Home').length).toBe(drawsWhileCovered);
+    remote.press('back');
+    await act(async () => {});
+    expect(screen.getByText('Home')).toBeVisible();
+    expect(document.activeElement).toHaveTextContent('Home');
+    expect(heard).toEqual([
+      'Home focus',
+      'Home select',
+      'Home blur',
+      'Detail focus',
+      'Detail menu',
+      'Detail blur',
+      'Home focus',
+    ]);
+  });
+});
