@@ -1,0 +1,2 @@
+export { Alert, closeAlert, showAlert, type AlertButton, type AlertOptions } from './alertStore';
+export { AlertHost } from './AlertHost';

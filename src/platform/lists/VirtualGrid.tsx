@@ -1,0 +1,167 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ForwardedRef,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { columnsThatFit, lineCount, lineItems } from './gridLayout';
+import {
+  createScrollThrottle,
+  useCellCreated,
+  useScrollRestore,
+  type ListHandle,
+  type VisibleRange,
+} from './listNotices';
+import './lists.css';
+
+export interface VirtualGridProps<T> {
+  data: readonly T[];
+  cellWidth: number;
+  cellHeight: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyExtractor?: (item: T, index: number) => Key;
+  /** Lines drawn beyond each edge of the view. */
+  overscan?: number;
+  /** Space below the last line. */
+  paddingEnd?: number;
+  onCellCreated?: (index: number) => void;
+  /** Visible lines of the grid. */
+  onVisibleRangeChange?: (range: VisibleRange) => void;
+  onScroll?: (offset: number) => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function GridCell({
+  index,
+  onCreated,
+  style,
+  children,
+}: {
+  index: number;
+  onCreated: ((index: number) => void) | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  useCellCreated(index, onCreated);
+  return <div style={style}>{children}</div>;
+}
+
+function useWidth(element: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const surface = element.current;
+    if (!surface) return undefined;
+    setWidth(surface.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // The grid lays itself out again when its size changes.
+    const observer = new ResizeObserver(() => setWidth(surface.clientWidth));
+    observer.observe(surface);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListHandle>) {
+  const {
+    data,
+    cellWidth,
+    cellHeight,
+    renderItem,
+    keyExtractor,
+    overscan = 1,
+    paddingEnd = 0,
+    onCellCreated,
+    onVisibleRangeChange,
+    onScroll,
+    style,
+    className,
+  } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const width = useWidth(scroller);
+  const columns = columnsThatFit(width, cellWidth);
+  const latest = useRef({ onVisibleRangeChange, onScroll, range: undefined as VisibleRange | undefined });
+  latest.current.onVisibleRangeChange = onVisibleRangeChange;
+  latest.current.onScroll = onScroll;
+  const throttle = useMemo(() => createScrollThrottle((offset) => latest.current.onScroll?.(offset)), []);
+
+  const virtualizer = useVirtualizer({
+    count: lineCount(data.length, columns),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight,
+    overscan,
+    paddingEnd,
+    onChange: (instance) => {
+      const range = instance.range;
+      if (range) {
+        const known = latest.current.range;
+        if (!known || known.start !== range.startIndex || known.end !== range.endIndex) {
+          latest.current.range = { start: range.startIndex, end: range.endIndex };
+          latest.current.onVisibleRangeChange?.(latest.current.range);
+        }
+      }
+      throttle(instance.scrollOffset ?? 0);
+    },
+  });
+
+  useScrollRestore(scroller, false, virtualizer.scrollOffset ?? 0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset, animated = false) =>
+        virtualizer.scrollToOffset(offset, { behavior: animated ? 'smooth' : 'auto' }),
+      scrollToIndex: (index, animated = false) =>
+        virtualizer.scrollToIndex(Math.floor(index / columns), {
+          align: 'start',
+          behavior: animated ? 'smooth' : 'auto',
+        }),
+      getScrollOffset: () => virtualizer.scrollOffset ?? 0,
+    }),
+    [virtualizer, columns],
+  );
+
+  return (
+    <div ref={scroller} className={className ? `tv-list ${className}` : 'tv-list'} style={style}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().flatMap((line) =>
+          lineItems(line.index, columns, data.length).map((index, column) => {
+            const item = data[index]!;
+            return (
+              <GridCell
+                key={keyExtractor ? keyExtractor(item, index) : index}
+                index={index}
+                onCreated={onCellCreated}
+                style={{
+                  position: 'absolute',
+                  left: column * cellWidth,
+                  top: line.start,
+                  width: cellWidth,
+                  height: cellHeight,
+                }}
+              >
+                {renderItem(item, index)}
+              </GridCell>
+            );
+          }),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A grid of fixed-size cells placed left to right, as many per line as fit: only the lines in
+ * view, and a few beyond, exist in the DOM.
+ */
+export const VirtualGrid = forwardRef(VirtualGridInner) as <T>(
+  props: VirtualGridProps<T> & { ref?: ForwardedRef<ListHandle> },
+) => ReactElement;

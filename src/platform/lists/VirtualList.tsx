@@ -1,0 +1,156 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ForwardedRef,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  createScrollThrottle,
+  useCellCreated,
+  useScrollRestore,
+  type ListHandle,
+  type VisibleRange,
+} from './listNotices';
+import './lists.css';
+
+export interface VirtualListProps<T> {
+  data: readonly T[];
+  /** Every cell's size along the list (height, or width when horizontal). */
+  itemSize: number;
+  /** Every cell's size across the list; defaults to the list's own. */
+  crossSize?: number | string;
+  horizontal?: boolean;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyExtractor?: (item: T, index: number) => Key;
+  /** Cells drawn beyond each edge of the view, so the focus always has a neighbour to move to. */
+  overscan?: number;
+  initialScrollIndex?: number;
+  /** Space after the last cell. */
+  paddingEnd?: number;
+  onCellCreated?: (index: number) => void;
+  onVisibleRangeChange?: (range: VisibleRange) => void;
+  /** The scroll offset, at most once every 16 ms. */
+  onScroll?: (offset: number) => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function Cell({
+  index,
+  onCreated,
+  style,
+  children,
+}: {
+  index: number;
+  onCreated: ((index: number) => void) | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  useCellCreated(index, onCreated);
+  return <div style={style}>{children}</div>;
+}
+
+function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListHandle>) {
+  const {
+    data,
+    itemSize,
+    crossSize,
+    horizontal = false,
+    renderItem,
+    keyExtractor,
+    overscan = 2,
+    initialScrollIndex = 0,
+    paddingEnd = 0,
+    onCellCreated,
+    onVisibleRangeChange,
+    onScroll,
+    style,
+    className,
+  } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ onVisibleRangeChange, onScroll, range: undefined as VisibleRange | undefined });
+  latest.current.onVisibleRangeChange = onVisibleRangeChange;
+  latest.current.onScroll = onScroll;
+  const throttle = useMemo(() => createScrollThrottle((offset) => latest.current.onScroll?.(offset)), []);
+
+  const virtualizer = useVirtualizer({
+    count: data.length,
+    horizontal,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => itemSize,
+    overscan,
+    paddingEnd,
+    initialOffset: initialScrollIndex * itemSize,
+    getItemKey: keyExtractor ? (index) => keyExtractor(data[index]!, index) : undefined,
+    onChange: (instance) => {
+      const range = instance.range;
+      if (range) {
+        const known = latest.current.range;
+        if (!known || known.start !== range.startIndex || known.end !== range.endIndex) {
+          latest.current.range = { start: range.startIndex, end: range.endIndex };
+          latest.current.onVisibleRangeChange?.(latest.current.range);
+        }
+      }
+      throttle(instance.scrollOffset ?? 0);
+    },
+  });
+
+  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset, animated = false) =>
+        virtualizer.scrollToOffset(offset, { behavior: animated ? 'smooth' : 'auto' }),
+      scrollToIndex: (index, animated = false) =>
+        virtualizer.scrollToIndex(index, { align: 'start', behavior: animated ? 'smooth' : 'auto' }),
+      getScrollOffset: () => virtualizer.scrollOffset ?? 0,
+    }),
+    [virtualizer],
+  );
+
+  const total = virtualizer.getTotalSize();
+  const cross = crossSize ?? '100%';
+  return (
+    <div ref={scroller} className={className ? `tv-list ${className}` : 'tv-list'} style={style}>
+      <div
+        style={{
+          position: 'relative',
+          width: horizontal ? total : cross,
+          height: horizontal ? cross : total,
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <Cell
+            key={item.key}
+            index={item.index}
+            onCreated={onCellCreated}
+            style={{
+              position: 'absolute',
+              left: horizontal ? item.start : 0,
+              top: horizontal ? 0 : item.start,
+              width: horizontal ? itemSize : cross,
+              height: horizontal ? cross : itemSize,
+            }}
+          >
+            {renderItem(data[item.index]!, item.index)}
+          </Cell>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A list with cells of one fixed size: only the cells in view, and a few beyond, exist in the DOM.
+ * Scrolls to an offset or an index, with or without animation, through its ref.
+ */
+export const VirtualList = forwardRef(VirtualListInner) as <T>(
+  props: VirtualListProps<T> & { ref?: ForwardedRef<ListHandle> },
+) => ReactElement;

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { columnsThatFit } from './gridLayout';
+import { createScrollThrottle, type ListHandle } from './listNotices';
+import { VirtualGrid } from './VirtualGrid';
+import { VirtualList } from './VirtualList';
+
+// jsdom lays nothing out: every list viewport is 1000 × 500 here.
+function viewport(width: number, height: number) {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(height);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+}
+
+const items = Array.from({ length: 1000 }, (_, i) => `item ${i}`);
+const cells = () => screen.queryAllByText(/^item \d+$/).map((cell) => cell.textContent);
+
+describe('VirtualList', () => {
+  beforeEach(() => viewport(1000, 500));
+
+  it('draws only the cells in view and a few beyond, and tells which views it created', () => {
+    const created: number[] = [];
+    const ranges: unknown[] = [];
+    render(
+      <VirtualList
+        data={items}
+        itemSize={50}
+        overscan={2}
+        renderItem={(item) => <span>{item}</span>}
+        onCellCreated={(index) => created.push(index)}
+        onVisibleRangeChange={(range) => ranges.push(range)}
+        style={{ height: 500 }}
+      />,
+    );
+    expect(cells()).toEqual(items.slice(0, 12));
+    expect(created).toEqual([...Array(12).keys()]);
+    expect(ranges).toContainEqual({ start: 0, end: 9 });
+  });
+
+  it('scrolls to an index or an offset, animated or not, and follows the scroll', async () => {
+    const list = createRef<ListHandle>();
+    const { container } = render(
+      <VirtualList ref={list} data={items} itemSize={50} renderItem={(item) => <span>{item}</span>} />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(50000);
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
+    act(() => list.current?.scrollToIndex(500));
+    act(() => list.current?.scrollToOffset(330 * 3, true));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 25000, behavior: 'auto' });
+    expect(scrollTo).toHaveBeenCalledWith({ top: 990, behavior: 'smooth' });
+    await act(async () => {
+      scroller.scrollTop = 25000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(cells()).toContain('item 500');
+    expect(cells()).not.toContain('item 0');
+    expect(cells().length).toBeLessThan(20);
+  });
+});
+
+describe('VirtualGrid', () => {
+  beforeEach(() => viewport(1000, 900));
+
+  it('puts as many cells on a line as fit and draws only the lines in view', () => {
+    render(
+      <VirtualGrid
+        data={items}
+        cellWidth={200}
+        cellHeight={300}
+        renderItem={(item) => <span>{item}</span>}
+        style={{ height: 900 }}
+      />,
+    );
+    // Three lines in view and one beyond, five per line.
+    expect(cells()).toEqual(items.slice(0, 20));
+    const sixth = screen.getByText('item 5').parentElement!;
+    expect(sixth.style.left).toBe('0px');
+    expect(sixth.style.top).toBe('300px');
+  });
+
+  it.each([
+    [1000, 200, 5],
+    [0.78 * 1920, 0.15 * 1920, 5], // the catalogue grid beside its column
+    [100, 200, 1],
+  ])('fits %d wide with cells of %d: %d per line', (width, cell, expected) => {
+    expect(columnsThatFit(width, cell)).toBe(expected);
+  });
+});
+
+describe('scroll notices', () => {
+  it('come at most once every 16 ms and always end on the latest offset', () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    const notify = createScrollThrottle((offset) => seen.push(offset));
+    notify(10);
+    notify(20);
+    notify(30);
+    vi.advanceTimersByTime(16);
+    notify(40);
+    expect(seen).toEqual([10, 30]);
+    vi.advanceTimersByTime(16);
+    expect(seen).toEqual([10, 30, 40]);
+    vi.useRealTimers();
+  });
+});
