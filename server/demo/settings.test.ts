@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SIGNING_KEY_FILE, readDemoConfig } from './settings.ts';
+
+describe('demo settings', () => {
+  it('defaults to the usual catalogue, no update and the committed key', () => {
+    expect(readDemoConfig({})).toEqual({
+      movies: 300,
+      series: 60,
+      channels: 80,
+      updateVersion: '1.6.9',
+      forceUpdate: false,
+      signingKeyFile: DEFAULT_SIGNING_KEY_FILE,
+    });
+  });
+
+  it.each([
+    ['100000', 100_000],
+    [' 12 ', 12],
+    ['0', 0],
+    ['', 300],
+  ])('reads DEMO_MOVIES=%j as %d', (text, movies) => {
+    expect(readDemoConfig({ DEMO_MOVIES: text }).movies).toBe(movies);
+  });
+
+  it.each(['abc', '-1', '1.5', '1e9', '2000000'])('refuses DEMO_SERIES=%j', (text) => {
+    expect(() => readDemoConfig({ DEMO_SERIES: text })).toThrow(/DEMO_SERIES/);
+  });
+});
