@@ -1,16 +1,27 @@
+import { TvRoot } from '../platform/focus';
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import '../ui/base.css';
 import { DefaultModal } from '../ui/DefaultModal';
 import { AppSettingsProvider } from './AppSettingsContext';
 import { GlobalProvider } from './MainContext';
 import { Main } from './Main';
 
-/** The application root: the two stores around the start-up component and the global dialog. */
+/**
+ * The application root: the remote and focus engine around everything, the two stores around the
+ * start-up component and the global dialog, and the toast and alert hosts on top.
+ */
 export function App() {
   return (
-    <AppSettingsProvider>
-      <GlobalProvider>
-        <Main />
-        <DefaultModal />
-      </GlobalProvider>
-    </AppSettingsProvider>
+    <TvRoot>
+      <AppSettingsProvider>
+        <GlobalProvider>
+          <Main />
+          <DefaultModal />
+        </GlobalProvider>
+      </AppSettingsProvider>
+      <ToastHost />
+      <AlertHost />
+    </TvRoot>
   );
 }

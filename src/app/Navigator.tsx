@@ -1,8 +1,63 @@
-/** Stands in the navigator's place until the screens exist. */
-export function Navigator() {
+import { StackNavigator, type ScreenConfig } from '../platform/navigation';
+import { VideoPage } from '../player/VideoPage';
+import { ChangeParentalPassword } from '../screens/account/ChangeParentalPassword';
+import { Home } from '../screens/account/Home';
+import { Login } from '../screens/account/Login';
+import { ParentalControl } from '../screens/account/ParentalControl';
+import { Settings } from '../screens/account/Settings';
+import { TvBroadcast } from '../screens/live/TvBroadcast';
+import { FilmDetail } from '../screens/movies/FilmDetail';
+import { FilmList } from '../screens/movies/FilmList';
+import { SeriesDetail } from '../screens/series/SeriesDetail';
+import { SeriesList } from '../screens/series/SeriesList';
+import { backgroundColor } from '../ui/palette';
+import { useMain } from './MainContext';
+
+const loginRoutes: readonly ScreenConfig[] = [{ name: 'Login', component: Login }];
+
+// Route names are a contract between screens: never renamed.
+const mainRoutes: readonly ScreenConfig[] = [
+  { name: 'Home', component: Home },
+  { name: 'TvBroadcast', component: TvBroadcast },
+  // The catalogue holds thousands of tiles: nothing of it redraws while a detail screen covers it.
+  { name: 'FilmList', component: FilmList, freezeWhileCovered: true },
+  { name: 'FilmDetail', component: FilmDetail },
+  { name: 'SeriesList', component: SeriesList },
+  { name: 'SeriesDetail', component: SeriesDetail },
+  { name: 'VideoPage', component: VideoPage },
+  { name: 'Settings', component: Settings },
+  { name: 'ParentalControl', component: ParentalControl },
+  { name: 'ChangeParentalPassword', component: ChangeParentalPassword },
+];
+
+/** The stack shown while nobody is signed in. */
+export function LogoutStackContainer() {
+  const { setCurrentPage } = useMain();
   return (
-    <div data-testid="navigator-placeholder" style={{ color: '#fff', padding: 48, fontFamily: 'sans-serif' }}>
-      zenkab
-    </div>
+    <StackNavigator
+      screens={loginRoutes}
+      initialRouteName="Login"
+      onTopRouteChange={setCurrentPage}
+      background={backgroundColor}
+    />
   );
+}
+
+/** The stack shown while a user is signed in; it starts with Home alone. */
+export function DefaultStackContainer() {
+  const { setCurrentPage } = useMain();
+  return (
+    <StackNavigator
+      screens={mainRoutes}
+      initialRouteName="Home"
+      onTopRouteChange={setCurrentPage}
+      background={backgroundColor}
+    />
+  );
+}
+
+/** Shows the login stack or the main stack by the main store's user; a switch discards the other stack. */
+export function Navigator() {
+  const { user } = useMain();
+  return user ? <DefaultStackContainer key="main" /> : <LogoutStackContainer key="login" />;
 }

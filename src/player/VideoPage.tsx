@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+
+/** The full-screen video page: a placeholder until it is built. */
+export function VideoPage() {
+  return <PlaceholderScreen />;
+}

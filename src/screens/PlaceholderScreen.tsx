@@ -1,0 +1,76 @@
+import { useNavigation, useRoute, type RouteParams } from '../platform/navigation';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { dp, metrics } from '../ui/metrics';
+import { backgroundColor } from '../ui/palette';
+
+export interface PlaceholderLink {
+  label: string;
+  route: string;
+  params?: RouteParams;
+  /** How the real screen opens the route. */
+  how: 'navigate' | 'push';
+}
+
+export interface PlaceholderAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * Stands in for a screen that is not built yet: shows its route and parameters, the ways out that
+ * the real screen will have, and Back, so journeys can walk the whole route table.
+ */
+export function PlaceholderScreen({
+  links = [],
+  actions = [],
+}: {
+  links?: readonly PlaceholderLink[];
+  actions?: readonly PlaceholderAction[];
+}) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const buttons = [
+    ...links.map((link) => ({
+      label: link.label,
+      onPress: () => navigation[link.how](link.route, link.params),
+    })),
+    ...actions,
+  ];
+  return (
+    <div
+      data-testid={`screen-${route.name}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: metrics.width,
+        height: metrics.height,
+        background: backgroundColor,
+        padding: dp(40),
+        boxSizing: 'border-box',
+      }}
+    >
+      <AppText text={route.name} style={{ fontSize: dp(24), fontWeight: 700 }} />
+      <AppText
+        text={route.params === undefined ? 'no parameters' : JSON.stringify(route.params)}
+        numberOfLines={2}
+        style={{ fontSize: dp(11), opacity: 0.7, margin: `${dp(8)}px 0 ${dp(20)}px` }}
+      />
+      <div style={{ width: dp(240) }}>
+        {buttons.map((button, index) => (
+          <div key={button.label} style={{ marginBottom: dp(10) }}>
+            <Button title={button.label} isFocused={index === 0} onPress={button.onPress} />
+          </div>
+        ))}
+        <Button
+          title="Back"
+          secondary
+          isFocused={buttons.length === 0}
+          onPress={navigation.goBack}
+          style={{ width: '100%', height: 0.05 * metrics.height }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** Live TV: a placeholder until it is built. */
+export function TvBroadcast() {
+  return <PlaceholderScreen />;
+}

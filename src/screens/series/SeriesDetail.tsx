@@ -1,0 +1,13 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+/** The series detail: a placeholder until it is built. */
+export function SeriesDetail() {
+  return (
+    <PlaceholderScreen
+      links={[
+        { label: 'Play episode', route: 'VideoPage', params: { uri: 'series/1' }, how: 'navigate' },
+        { label: 'Back to series', route: 'SeriesList', params: { fromDetail: true }, how: 'navigate' },
+      ]}
+    />
+  );
+}
