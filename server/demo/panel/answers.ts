@@ -1,6 +1,9 @@
 import type { Catalogue } from './catalogue/catalogue.ts';
 
-type Query = Record<string, string | undefined>;
+/** Repeated query keys arrive as lists; such values find nothing. */
+type Query = Record<string, unknown>;
+/** JSON text, or its UTF-8 bytes for the big cached lists. */
+export type Answer = string | Buffer;
 
 /** A listed item's categories: its own and, when given, every one of `category_ids`. */
 interface Categorised {
@@ -12,8 +15,8 @@ const inCategory = (item: Categorised, id: number): boolean =>
   Number(item.category_id) === id || (item.category_ids?.includes(id) ?? false);
 
 /** A whole-number id from the query; anything else finds nothing. */
-function idOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,10}$/.test(text.trim())) return undefined;
+function idOf(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d{1,10}$/.test(text.trim())) return undefined;
   return Number(text);
 }
 
@@ -22,17 +25,18 @@ function idOf(text: string | undefined): number | undefined {
  * then served from memory: a 100,000-movie answer is built only on its first request.
  */
 export function createPanelAnswers(catalogue: Catalogue, nowSeconds: () => number) {
-  const cache = new Map<string, string>();
-  const cached = (key: string, build: () => unknown): string => {
-    let text = cache.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(build());
-      cache.set(key, text);
+  // Kept as UTF-8 bytes: re-encoding a 50 MB text for every request would cost more than sending it.
+  const cache = new Map<string, Buffer>();
+  const cached = (key: string, build: () => unknown): Buffer => {
+    let bytes = cache.get(key);
+    if (bytes === undefined) {
+      bytes = Buffer.from(JSON.stringify(build()), 'utf8');
+      cache.set(key, bytes);
     }
-    return text;
+    return bytes;
   };
 
-  const list = <T extends Categorised>(name: string, items: readonly T[], query: Query): string => {
+  const list = <T extends Categorised>(name: string, items: readonly T[], query: Query): Answer => {
     const category = query.category_id;
     if (category === undefined || category === '') return cached(name, () => items);
     const id = idOf(category);
@@ -43,12 +47,10 @@ export function createPanelAnswers(catalogue: Catalogue, nowSeconds: () => numbe
     // Only categories that hold something are kept, so made-up ids cannot fill the cache.
     const found = items.filter((item) => inCategory(item, id));
     if (found.length === 0) return '[]';
-    const text = JSON.stringify(found);
-    cache.set(key, text);
-    return text;
+    return cached(key, () => found);
   };
 
-  const actions: Record<string, (query: Query) => string> = {
+  const actions: Record<string, (query: Query) => Answer> = {
     get_vod_categories: () => cached('vod_categories', () => catalogue.vodCategories),
     get_series_categories: () => cached('series_categories', () => catalogue.seriesCategories),
     get_live_categories: () => cached('live_categories', () => catalogue.liveCategories),
@@ -73,11 +75,9 @@ export function createPanelAnswers(catalogue: Catalogue, nowSeconds: () => numbe
   };
 
   return {
-    /** The JSON text for an action, or undefined for an action the panel does not know. */
-    answer(action: string, query: Query): string | undefined {
+    /** The JSON answer to an action, or undefined for an action the panel does not know. */
+    answer(action: string, query: Query): Answer | undefined {
       return Object.hasOwn(actions, action) ? actions[action]?.(query) : undefined;
     },
   };
 }
-
-export type PanelAnswers = ReturnType<typeof createPanelAnswers>;

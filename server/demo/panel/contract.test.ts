@@ -253,6 +253,22 @@ describe('demo panel answers', () => {
   });
 });
 
+it.each([
+  [
+    '/panel/player_api.php?username=demo&password=demo&action=get_vod_streams&category_id=1&category_id=2',
+    [],
+  ],
+  ['/panel/player_api.php?username=demo&username=demo&password=demo', { user_info: { auth: 0 } }],
+  [
+    '/panel/player_api.php?username=demo&password=demo&action=get_vod_info&vod_id=1001&vod_id=1002',
+    { info: [], movie_data: [] },
+  ],
+])('answers repeated query keys calmly: %s', async (url, expected) => {
+  const response = await app.inject(url);
+  expect(response.statusCode).toBe(200);
+  expect(response.json()).toEqual(expected);
+});
+
 describe('demo accounts', () => {
   it('signs "demo" in: active, with an expiry date about a year ahead', async () => {
     const answer = (await panel(demo)) as { user_info: Record<string, unknown>; server_info: unknown };

@@ -3,18 +3,19 @@ import { listMediaFiles, readLiveSource } from '../files/mediaFiles.ts';
 import { GET_AND_HEAD, sendFile } from '../files/sendFile.ts';
 import type { DemoConfig } from '../settings.ts';
 import { accountStatus, REFUSED, signInAnswer } from './accounts.ts';
+import type { Answer } from './answers.ts';
 import { createPanelAnswers } from './answers.ts';
 import { createCatalogue } from './catalogue/catalogue.ts';
 import { registerImageRoutes } from './images.ts';
 import { indexTsSource } from './live/tsSource.ts';
 import { registerStreamRoutes } from './streams.ts';
 
-type Query = Record<string, string | undefined>;
+type Query = Record<string, unknown>;
 
 /** The endpoint files that answer actions; real panels accept every action at each of them. */
 const ENDPOINTS = ['/player_api.php', '/movies.php', '/series.php'];
 
-const json = (reply: FastifyReply, text: string): FastifyReply =>
+const json = (reply: FastifyReply, text: Answer): FastifyReply =>
   reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(text);
 
 export interface PanelOptions {

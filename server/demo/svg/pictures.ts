@@ -64,19 +64,22 @@ function wide(text: PictureText, width: number, height: number): string {
 
 function logo(text: PictureText): string {
   const palette = paletteOf(text.seed);
+  const title = wrapText(text.title, 9, 2);
   return svgDocument(
     200,
     200,
     gradientFill('g', palette) +
       `<rect width="200" height="200" rx="32" fill="url(#g)"/>` +
-      `<circle cx="100" cy="100" r="70" fill="none" stroke="${palette.accent}" stroke-width="6"/>` +
-      textBlock({ lines: wrapText(text.title, 8, 2), x: 100, y: 96, size: 34, anchor: 'middle' }) +
+      `<rect x="10" y="10" width="180" height="180" rx="24" fill="none" stroke="${palette.accent}" stroke-width="5"/>` +
+      textBlock({ lines: title, x: 100, y: title.length === 1 ? 104 : 86, size: 30, anchor: 'middle' }) +
       textBlock({
-        lines: text.subtitle === undefined ? [] : [text.subtitle],
+        lines: text.subtitle === undefined ? [] : wrapText(text.subtitle, 16, 1),
         x: 100,
-        y: 150,
-        size: 18,
+        y: 160,
+        size: 16,
+        weight: 400,
         anchor: 'middle',
+        opacity: 0.85,
       }),
   );
 }
