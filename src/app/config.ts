@@ -24,5 +24,11 @@ export const CRASH_REPORT_BREADCRUMBS = 50;
 export const INITIAL_PARENTAL_PIN = setting(import.meta.env.VITE_INITIAL_PARENTAL_PIN, '2961');
 /** File-provider authority handed to the package updater. */
 export const UPDATER_AUTHORITY = setting(import.meta.env.VITE_UPDATER_AUTHORITY, 'jve.qiixtz.apdpveyl');
-/** Public key (SPKI, Base64) that a downloaded update's signature must check out against. */
-export const UPDATE_PUBLIC_KEY = import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '';
+/**
+ * Public key (SPKI, Base64) that a downloaded update's signature must check out against. The
+ * default is the demo vendor service's key, so that the demo's update can be tried end to end.
+ */
+export const UPDATE_PUBLIC_KEY = setting(
+  import.meta.env.VITE_UPDATE_PUBLIC_KEY,
+  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEFNCl0ooK6JMOfg8qekKisRj4u1OZi/HjmLC9I1DNAJGx4qBhysn9dooO0UvB33rhS5jxEFXT03651PsfEX3Cyw==',
+);
