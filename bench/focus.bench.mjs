@@ -1,0 +1,146 @@
+// npm run bench:focus — key press → new focus painted on a page of 500 focusable controls built
+// from the app's focus engine and Button, in headless Chromium.
+//
+// Two figures:
+// - the work of a press: the key delivered at the start of a frame, timed until that frame has been
+//   drawn (handler, React update, style, layout, paint). This is the budgeted figure: p95 < 16 ms.
+//   The same figure for a bare page of 500 boxes shows what the browser's paint alone costs.
+// - real key presses through the browser's input path, from the key event's time stamp to the end
+//   of the next drawn frame, beside the same figure for a bare page of 500 boxes: it includes the
+//   wait for the next display frame and headless Chromium's full repaint after real input, which
+//   no page can avoid, so it is reported as a ratio to that floor.
+/* global window */
+import { copyFileSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+// Built outside the work tree, so the linters never see the bundle.
+const outDir = path.join(tmpdir(), 'zenkab-focus-bench');
+const BUDGET_MS = 16;
+const WARM_UP = 40;
+const PRESSES = 500;
+const REAL_PRESSES = 150;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(folder, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH');
+}
+
+function serve(root) {
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+  };
+  const server = createServer((request, response) => {
+    const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(root, path.normalize(name === '/' ? '/index.html' : name));
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const percentile = (values, p) =>
+  values[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
+const summary = (values) => {
+  const ordered = sorted(values);
+  return { p50: percentile(ordered, 50), p95: percentile(ordered, 95), max: ordered[ordered.length - 1] };
+};
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+// A snake through the grid: across a line, down, back across, down, and up again at the bottom.
+function snake(count) {
+  const keys = [];
+  for (let line = 0; keys.length < count; line += 1) {
+    for (let step = 0; step < 19; step += 1) keys.push(line % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    keys.push(Math.floor(line / 24) % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
+  }
+  return keys.slice(0, count);
+}
+
+async function realPresses(page, count) {
+  for (let index = 0; index < count; index += 1) {
+    await page.keyboard.press(index % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction((seen) => window.focusBench.realSamples.length >= seen, index + 1);
+  }
+  return page.evaluate(() => window.focusBench.realSamples.slice());
+}
+
+await build({
+  configFile: false,
+  root: path.join(here, 'focus'),
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir, emptyOutDir: true },
+});
+copyFileSync(path.join(here, 'focus', 'bare.html'), path.join(outDir, 'bare.html'));
+
+const server = await serve(outDir);
+const origin = `http://127.0.0.1:${server.address().port}`;
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.focusBench?.focusedText() === 'Item 0');
+  const domNodes = await page.evaluate(() => window.focusBench.domNodes());
+
+  const durations = await page.evaluate((keys) => window.focusBench.pressAll(keys), snake(WARM_UP + PRESSES));
+  const work = summary(durations.slice(WARM_UP));
+  const real = summary((await realPresses(page, WARM_UP + REAL_PRESSES)).slice(WARM_UP));
+
+  const bare = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await bare.goto(`${origin}/bare.html`);
+  const floor = summary((await realPresses(bare, WARM_UP + REAL_PRESSES)).slice(WARM_UP));
+  const bareWork = summary(
+    (await bare.evaluate((keys) => window.focusBench.pressAll(keys), snake(WARM_UP + PRESSES))).slice(
+      WARM_UP,
+    ),
+  );
+
+  console.log(`focus bench: 500 focusable controls, ${domNodes} DOM nodes, 1920 × 1080`);
+  console.log(
+    `  press → focus painted (work of a press, ${PRESSES} presses): p50 ${ms(work.p50)}, p95 ${ms(work.p95)}, max ${ms(work.max)}; budget p95 < ${BUDGET_MS} ms`,
+  );
+  console.log(
+    `  the same on a bare page of 500 boxes, two restyled per key (the browser's own paint floor): p50 ${ms(bareWork.p50)}, p95 ${ms(bareWork.p95)}`,
+  );
+  console.log(
+    `  real key input → next frame drawn (${REAL_PRESSES} presses): p50 ${ms(real.p50)}, p95 ${ms(real.p95)}; ` +
+      `bare page of 500 boxes: p50 ${ms(floor.p50)}, p95 ${ms(floor.p95)}; ratio p95 ${(real.p95 / floor.p95).toFixed(2)}`,
+  );
+  if (work.p95 >= BUDGET_MS) {
+    console.error('focus bench: over budget');
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
