@@ -72,3 +72,44 @@ test('the navigator: sign in, walk the routes by push, navigate and back, sign o
   await remote.press('back');
   await expect.poll(() => route(page)).toBe('Login');
 });
+
+test('a long press still ends in select on release, with the hold run on the page clock', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const remote = remoteFor(page);
+  await page.goto(baseUrl());
+  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
+  await remote.longPress('select', { clock: true });
+  await expect.poll(() => route(page)).toBe('Home');
+});
+
+for (const viewport of [
+  { width: 1920, height: 1080 },
+  { width: 1280, height: 720 },
+]) {
+  test(`the focused control looks different from the others at ${viewport.width} × ${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const remote = remoteFor(page);
+    await page.goto(baseUrl());
+    await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
+    await remote.press('select');
+    await expect.poll(() => route(page)).toBe('Home');
+    await remote.press('down');
+    const looks = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-route="Home"] [role="button"]'), (button) => {
+        const style = getComputedStyle(button);
+        return {
+          focused: button === document.activeElement,
+          look: `${style.backgroundColor} ${style.color}`,
+        };
+      }),
+    );
+    const focused = looks.filter((button) => button.focused);
+    expect(focused).toHaveLength(1);
+    for (const other of looks.filter((button) => !button.focused))
+      expect(other.look).not.toBe(focused[0]!.look);
+  });
+}
