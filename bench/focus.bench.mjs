@@ -91,7 +91,13 @@ await build({
   base: './',
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir, emptyOutDir: true },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { index: path.join(here, 'focus', 'index.html'), lists: path.join(here, 'focus', 'lists.html') },
+    },
+  },
 });
 copyFileSync(path.join(here, 'focus', 'bare.html'), path.join(outDir, 'bare.html'));
 
@@ -136,6 +142,42 @@ try {
     `  real key input → next frame drawn (${REAL_PRESSES} presses): p50 ${ms(real.p50)}, p95 ${ms(real.p95)}; ` +
       `bare page of 500 boxes: p50 ${ms(floor.p50)}, p95 ${ms(floor.p95)}; ratio p95 ${(real.p95 / floor.p95).toFixed(2)}`,
   );
+
+  // The catalogue's lists: every press lands (the next cells are drawn before it), the DOM stays small.
+  const lists = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const walk = async (query, first, presses, expected) => {
+    await lists.goto(`${origin}/lists.html${query}`);
+    await lists.waitForFunction((text) => window.listsBench?.focusedText() === text, first);
+    let nodes = 0;
+    for (const key of presses) {
+      await lists.keyboard.press(key);
+      nodes = Math.max(nodes, await lists.evaluate(() => window.listsBench.domNodes()));
+    }
+    const focused = await lists.evaluate(() => window.listsBench.focusedText());
+    if (focused !== expected) {
+      console.error(`focus bench: ${query || 'rows'} ended on ${focused}, not ${expected}`);
+      process.exitCode = 1;
+    }
+    return nodes;
+  };
+  const rowNodes = await walk(
+    '',
+    'R0T0',
+    [...Array(12).fill('ArrowRight'), ...Array(36).fill('ArrowDown')],
+    'R36T9',
+  );
+  const gridNodes = await walk(
+    '?grid',
+    'G0',
+    [...Array(3).fill('ArrowRight'), ...Array(120).fill('ArrowDown')],
+    'G603',
+  );
+  console.log(
+    `  lists: 37 rows × 15 tiles walked to the last row, at most ${rowNodes} DOM nodes; ` +
+      `a grid of 2,000 tiles walked down 120 lines, at most ${gridNodes} DOM nodes (budget 1,500)`,
+  );
+  if (Math.max(rowNodes, gridNodes) > 1500) process.exitCode = 1;
+
   if (work.p95 >= BUDGET_MS) {
     console.error('focus bench: over budget');
     process.exitCode = 1;

@@ -1,5 +1,6 @@
 import type { Direction } from '../keys/keyMap';
 import { firstInReadingOrder, isEmptyRect, nearestInDirection, nearestToPoint, type Rect } from './geometry';
+import { revealInScrollers } from './reveal';
 
 /** Names one focusable control; next-focus links are made of these. */
 export type NodeHandle = number;
@@ -185,6 +186,12 @@ export class FocusEngine {
     if (!this.scopes.delete(id)) return;
     if (this.current !== undefined && !this.canHold(this.current)) this.blurCurrent();
     this.queueResolve();
+  }
+
+  /** Whether a dialog outside this scope holds the focus (the global message dialog over a screen). */
+  isCoveredByModal(id: ScopeId): boolean {
+    const modal = this.topModal();
+    return modal !== undefined && !this.within(modal, id);
   }
 
   // ---- keys ----
@@ -389,9 +396,7 @@ export class FocusEngine {
     if (active !== node.element && !(active && node.element.contains(active))) {
       node.element.focus({ preventScroll: true });
     }
-    if (typeof node.element.scrollIntoView === 'function') {
-      node.element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    }
+    revealInScrollers(node.element);
     if (previous !== handle) {
       node.onFocusChange(true);
       this.notify({ type: 'focus', handle });

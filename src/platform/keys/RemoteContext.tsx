@@ -27,11 +27,22 @@ export function RemoteProvider({ remote, children }: { remote?: RemoteControl; c
 }
 
 /** Lets the navigator silence a covered screen without the screen knowing. */
-export function RemoteListening({ active, children }: { active: boolean; children: ReactNode }) {
+export function RemoteListening({
+  active,
+  when,
+  children,
+}: {
+  active: boolean;
+  /** A further condition, asked when a key arrives. */
+  when?: () => boolean;
+  children: ReactNode;
+}) {
   const outer = useContext(ListeningContext);
-  const activeNow = useRef(active);
-  activeNow.current = active;
-  const [gate] = useState<ListeningGate>(() => ({ listening: () => activeNow.current && outer.listening() }));
+  const now = useRef({ active, when });
+  now.current = { active, when };
+  const [gate] = useState<ListeningGate>(() => ({
+    listening: () => now.current.active && (now.current.when?.() ?? true) && outer.listening(),
+  }));
   return <ListeningContext.Provider value={gate}>{children}</ListeningContext.Provider>;
 }
 

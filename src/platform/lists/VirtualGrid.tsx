@@ -96,6 +96,8 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
   const virtualizer = useVirtualizer({
     count: lineCount(data.length, columns),
     getScrollElement: () => scroller.current,
+    // Redraws follow the key that scrolled, in React's own batch, never a forced synchronous one.
+    useFlushSync: false,
     estimateSize: () => cellHeight,
     overscan,
     paddingEnd,

@@ -83,6 +83,8 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     count: data.length,
     horizontal,
     getScrollElement: () => scroller.current,
+    // Redraws follow the key that scrolled, in React's own batch, never a forced synchronous one.
+    useFlushSync: false,
     estimateSize: () => itemSize,
     overscan,
     paddingEnd,

@@ -1,4 +1,5 @@
 import {
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -6,8 +7,9 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
-import { FocusScope } from '../focus/FocusContext';
+import { FocusScope, ScopeContext, useFocusEngine } from '../focus/FocusContext';
 import { RemoteListening, useRemote } from '../keys/RemoteContext';
 import { Freeze } from './Freeze';
 import {
@@ -43,6 +45,18 @@ const fill: CSSProperties = {
   bottom: 0,
   overflow: 'hidden',
 };
+
+/** A screen hears the remote while in front, and not while the global dialog is open over it. */
+function ScreenListening({ active, children }: { active: boolean; children: ReactNode }) {
+  const engine = useFocusEngine();
+  const scope = useContext(ScopeContext);
+  const when = useMemo(() => () => !engine.isCoveredByModal(scope), [engine, scope]);
+  return (
+    <RemoteListening active={active} when={when}>
+      {children}
+    </RemoteListening>
+  );
+}
 
 interface ScreenHostProps {
   entry: RouteEntry;
@@ -95,7 +109,7 @@ function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
       <RouteContext.Provider value={entry}>
         <ScreenFocusContext.Provider value={isTop}>
           <FocusScope active={isTop}>
-            <RemoteListening active={isTop}>
+            <ScreenListening active={isTop}>
               {/* Covered screens stay laid out (scroll offsets, sizes) but draw nothing. */}
               <div
                 style={{ ...fill, visibility: isTop ? 'visible' : 'hidden' }}
@@ -106,7 +120,7 @@ function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
                   <Screen />
                 </Freeze>
               </div>
-            </RemoteListening>
+            </ScreenListening>
           </FocusScope>
         </ScreenFocusContext.Provider>
       </RouteContext.Provider>

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useFocusable } from '../focus/useFocusable';
+import { FocusScope } from '../focus/FocusContext';
 import { layoutFromInlineStyles, renderTv } from '../focus/testing';
 import { remote } from '../keys/fakeRemote';
 import { useRemoteEvents } from '../keys/RemoteContext';
@@ -155,5 +156,35 @@ describe('StackNavigator', () => {
       'Detail blur',
       'Home focus',
     ]);
+  });
+
+  it('silences the screen in front while a dialog of the app root is open over it', async () => {
+    const heard: string[] = [];
+    function Listening() {
+      useRemoteEvents((event) => {
+        if (event.eventType === 'menu') heard.push('screen menu');
+      });
+      return null;
+    }
+    function App({ dialog }: { dialog: boolean }) {
+      return (
+        <>
+          <StackNavigator screens={[{ name: 'Home', component: Listening }]} initialRouteName="Home" />
+          {dialog && (
+            <FocusScope modal>
+              <span />
+            </FocusScope>
+          )}
+        </>
+      );
+    }
+    const { rerender } = renderTv(<App dialog={false} />);
+    await act(async () => {});
+    remote.press('menu');
+    rerender(<App dialog />);
+    remote.press('menu');
+    rerender(<App dialog={false} />);
+    remote.press('menu');
+    expect(heard).toEqual(['screen menu', 'screen menu']);
   });
 });
