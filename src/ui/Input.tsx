@@ -35,8 +35,9 @@ export interface InputProps {
 }
 
 /**
- * A focusable surface that shows the value, and a one-pixel text field behind it that holds the
- * value and takes the typing: focusing a real field is what opens a TV's on-screen keyboard.
+ * A focusable surface that shows the value, and a one-pixel text field at its top left corner that
+ * holds the value and takes the typing: focusing a real field is what opens a TV's on-screen
+ * keyboard. The field lies inside the surface, so while it is edited the surface keeps the focus.
  */
 export function Input(props: InputProps) {
   const { value, secureTextEntry, search, disabled, isFocused } = props;
@@ -80,39 +81,7 @@ export function Input(props: InputProps) {
       {props.label && (
         <AppText text={props.label} style={{ fontSize: dp(12), marginBottom: dp(6), ...props.labelStyle }} />
       )}
-      <div style={{ position: 'relative' }}>
-        <input
-          ref={field}
-          value={value}
-          onChange={(event) => latest.current.onChange?.(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              submit();
-            }
-          }}
-          onFocus={() => setFieldFocused(true)}
-          onBlur={() => setFieldFocused(false)}
-          type={secureTextEntry ? 'password' : search ? 'search' : 'text'}
-          readOnly={disabled}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          autoCapitalize={props.autoCapitalize ?? 'none'}
-          tabIndex={-1}
-          aria-label={props.label ?? props.placeholder}
-          data-testid={props.testID ? `${props.testID}-field` : undefined}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 1,
-            height: 1,
-            opacity: 0,
-            border: 0,
-            padding: 0,
-          }}
-        />
+      <div>
         <div
           ref={surfaceRef}
           role="textbox"
@@ -120,6 +89,7 @@ export function Input(props: InputProps) {
           data-testid={props.testID}
           data-focused={looksFocused}
           style={{
+            position: 'relative',
             display: 'flex',
             alignItems: 'center',
             boxSizing: 'border-box',
@@ -136,6 +106,38 @@ export function Input(props: InputProps) {
               : {}),
           }}
         >
+          <input
+            ref={field}
+            value={value}
+            onChange={(event) => latest.current.onChange?.(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                submit();
+              }
+            }}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
+            type={secureTextEntry ? 'password' : search ? 'search' : 'text'}
+            readOnly={disabled}
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            autoCapitalize={props.autoCapitalize ?? 'none'}
+            tabIndex={-1}
+            aria-label={props.label ?? props.placeholder}
+            data-testid={props.testID ? `${props.testID}-field` : undefined}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 1,
+              height: 1,
+              opacity: 0,
+              border: 0,
+              padding: 0,
+            }}
+          />
           {search && <SearchIcon size={dp(16)} style={{ marginRight: dp(8) }} />}
           <span
             style={{

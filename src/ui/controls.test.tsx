@@ -84,6 +84,10 @@ describe('Input', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'star' } });
     expect(surface).toHaveTextContent('star');
+    // While the field is edited the arrows are the field's, and the surface keeps its focused look.
+    remote.press('down');
+    expect(document.activeElement).toBe(field);
+    expect(surface).toHaveAttribute('data-focused', 'true');
     remote.press('select'); // the keyboard's submit key
     await act(async () => {});
     expect(onSubmit).toHaveBeenCalledTimes(1);

@@ -39,8 +39,6 @@ interface ScopeRecord {
   parent: ScopeId | undefined;
   modal: boolean;
   active: boolean;
-  /** Opened by its component; until then its controls wait. */
-  open: boolean;
   openedAt: number;
   activatedAt: number;
   remembered: NodeHandle | undefined;
@@ -78,7 +76,7 @@ export class FocusEngine {
   private resolveQueued = false;
 
   constructor() {
-    this.scopes.set(ROOT_SCOPE, this.newScope(undefined, false, true, true));
+    this.scopes.set(ROOT_SCOPE, this.newScope(undefined, false, true));
   }
 
   // ---- controls ----
@@ -90,9 +88,6 @@ export class FocusEngine {
   register(handle: NodeHandle, registration: NodeRegistration): () => void {
     this.nodes.set(handle, registration);
     this.byElement.set(registration.element, handle);
-    if (!this.scopes.has(registration.scope)) {
-      this.scopes.set(registration.scope, this.newScope(ROOT_SCOPE, false, false, false));
-    }
     // Let the whole drawing register before choosing, so no control gets a passing focus.
     if (this.current === undefined) this.queueResolve();
     return () => this.unregister(handle, registration);
@@ -168,7 +163,7 @@ export class FocusEngine {
 
   openScope(id: ScopeId, parent: ScopeId, options: { modal: boolean; active: boolean }): void {
     const known = this.scopes.get(id);
-    const record = this.newScope(parent, options.modal, options.active, true);
+    const record = this.newScope(parent, options.modal, options.active);
     record.remembered = known?.remembered;
     this.scopes.set(id, record);
     this.resolve();
@@ -261,15 +256,16 @@ export class FocusEngine {
 
   // ---- choosing ----
 
-  private newScope(parent: ScopeId | undefined, modal: boolean, active: boolean, open: boolean): ScopeRecord {
+  private newScope(parent: ScopeId | undefined, modal: boolean, active: boolean): ScopeRecord {
     const at = ++this.sequence;
-    return { parent, modal, active, open, openedAt: at, activatedAt: active ? at : 0, remembered: undefined };
+    return { parent, modal, active, openedAt: at, activatedAt: active ? at : 0, remembered: undefined };
   }
 
   private chainActive(id: ScopeId): boolean {
     for (let at: ScopeId | undefined = id; at !== undefined; at = this.scopes.get(at)?.parent) {
       const scope = this.scopes.get(at);
-      if (!scope || !scope.open || !scope.active) return false;
+      // A scope whose component has not opened it yet (its controls register first) holds nothing.
+      if (!scope || !scope.active) return false;
     }
     return true;
   }
