@@ -68,8 +68,9 @@ describe('Input', () => {
     );
   }
 
-  it('shows one star per character of a secure value', () => {
+  it('shows one star per character of a secure value', async () => {
     renderTv(<Field secure />);
+    await act(async () => {});
     expect(screen.getByTestId('field')).toHaveTextContent(/^\*\*\*$/);
   });
 

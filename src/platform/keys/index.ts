@@ -17,5 +17,6 @@ export {
   useRemote,
   useRemoteEvents,
   useRemoteListening,
+  useRemoteEvents as useTVEventHandler,
   type ListenOptions,
 } from './RemoteContext';
