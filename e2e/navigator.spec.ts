@@ -34,6 +34,14 @@ test('start-up shows the loading animation, then Login while signed out', async 
 });
 
 test('the navigator: sign in, walk the routes by push, navigate and back, sign out', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    // The browser asks for a favicon by itself; the app has none.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      problems.push(`${message.text()} ${message.location().url}`);
+    }
+  });
+  page.on('pageerror', (failure) => problems.push(failure.message));
   const remote = remoteFor(page);
   await page.goto(baseUrl());
   await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
@@ -71,6 +79,7 @@ test('the navigator: sign in, walk the routes by push, navigate and back, sign o
   // Back on the last screen of a stack changes nothing.
   await remote.press('back');
   await expect.poll(() => route(page)).toBe('Login');
+  expect(problems).toEqual([]);
 });
 
 test('a long press still ends in select on release, with the hold run on the page clock', async ({
