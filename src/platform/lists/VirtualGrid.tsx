@@ -15,11 +15,11 @@ import {
 import { columnsThatFit, lineCount, lineItems } from './gridLayout';
 import {
   createScrollThrottle,
-  useCellCreated,
   useScrollRestore,
   type ListHandle,
   type VisibleRange,
 } from './listNotices';
+import { Cell } from './Cell';
 import './lists.css';
 
 export interface VirtualGridProps<T> {
@@ -38,21 +38,6 @@ export interface VirtualGridProps<T> {
   onScroll?: (offset: number) => void;
   style?: CSSProperties;
   className?: string;
-}
-
-function GridCell({
-  index,
-  onCreated,
-  style,
-  children,
-}: {
-  index: number;
-  onCreated: ((index: number) => void) | undefined;
-  style: CSSProperties;
-  children: ReactNode;
-}) {
-  useCellCreated(index, onCreated);
-  return <div style={style}>{children}</div>;
 }
 
 function useWidth(element: React.RefObject<HTMLElement | null>): number {
@@ -138,7 +123,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
           lineItems(line.index, columns, data.length).map((index, column) => {
             const item = data[index]!;
             return (
-              <GridCell
+              <Cell
                 key={keyExtractor ? keyExtractor(item, index) : index}
                 index={index}
                 onCreated={onCellCreated}
@@ -151,7 +136,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
                 }}
               >
                 {renderItem(item, index)}
-              </GridCell>
+              </Cell>
             );
           }),
         )}

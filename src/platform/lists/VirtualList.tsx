@@ -12,11 +12,11 @@ import {
 } from 'react';
 import {
   createScrollThrottle,
-  useCellCreated,
   useScrollRestore,
   type ListHandle,
   type VisibleRange,
 } from './listNotices';
+import { Cell } from './Cell';
 import './lists.css';
 
 export interface VirtualListProps<T> {
@@ -39,21 +39,6 @@ export interface VirtualListProps<T> {
   onScroll?: (offset: number) => void;
   style?: CSSProperties;
   className?: string;
-}
-
-function Cell({
-  index,
-  onCreated,
-  style,
-  children,
-}: {
-  index: number;
-  onCreated: ((index: number) => void) | undefined;
-  style: CSSProperties;
-  children: ReactNode;
-}) {
-  useCellCreated(index, onCreated);
-  return <div style={style}>{children}</div>;
 }
 
 function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListHandle>) {
