@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Built outside the work tree, so the linters never see the bundle.
@@ -26,17 +27,6 @@ const BUDGET_MS = 16;
 const WARM_UP = 40;
 const PRESSES = 500;
 const REAL_PRESSES = 150;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
 
 function serve(root) {
   const types = {
@@ -103,15 +93,7 @@ copyFileSync(path.join(here, 'focus', 'bare.html'), path.join(outDir, 'bare.html
 
 const server = await serve(outDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await page.goto(`${origin}/`);
