@@ -7,11 +7,12 @@ import type { MediaFile } from './sendFile.ts';
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 export const MOVIE_FILE = 'movie.mp4';
 export const HLS_MASTER = 'hls/master.m3u8';
-export const LIVE_SOURCE = 'live.ts';
+export const LIVE_SOURCE = 'live.m2ts';
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
-  ts: 'video/mp2t',
+  // MPEG-TS files carry .m2ts so that TypeScript tooling never takes them for source.
+  m2ts: 'video/mp2t',
   m3u8: 'application/vnd.apple.mpegurl',
   vtt: 'text/vtt; charset=utf-8',
 };

@@ -4,7 +4,7 @@
 #
 #   movie.mp4   H.264/AAC, faststart, for mp4 streams, seeking (Range) and trailers
 #   hls/        H.264 video with two audio renditions (en, es) and WebVTT subtitles (en, es)
-#   live.ts     MPEG-TS source that the live channels loop endlessly
+#   live.m2ts     MPEG-TS source that the live channels loop endlessly
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -42,10 +42,10 @@ ffmpeg -hide_banner -loglevel error -y \
   -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" \
   -f hls -hls_time 4 -hls_playlist_type vod -hls_flags independent_segments \
   -var_stream_map "v:0,name:video a:0,name:audio_en a:1,name:audio_es" \
-  -hls_segment_filename "hls/%v_%03d.ts" "hls/%v.m3u8"
+  -hls_segment_filename "hls/%v_%03d.m2ts" "hls/%v.m3u8"
 
 # Cue times are media time; the map ties them to the segments' first MPEG-TS timestamp.
-FIRST_PTS="$(ffprobe -v error -select_streams v:0 -show_entries packet=pts -of default=nk=1:nw=1 -read_intervals '%+#1' hls/video_000.ts | head -n1)"
+FIRST_PTS="$(ffprobe -v error -select_streams v:0 -show_entries packet=pts -of default=nk=1:nw=1 -read_intervals '%+#1' hls/video_000.m2ts | head -n1)"
 subtitles() {
   local lang="$1" text="$2"
   {
@@ -60,7 +60,7 @@ subtitles en "English subtitle, line"
 subtitles es "Subtítulo en español, línea"
 
 # Peak-ish bandwidth: the average of video plus one audio rendition, with headroom.
-BANDWIDTH="$(cat hls/video_*.ts hls/audio_en_*.ts | wc -c | awk '{ printf "%d", $1 * 8 / 30 * 1.25 }')"
+BANDWIDTH="$(cat hls/video_*.m2ts hls/audio_en_*.m2ts | wc -c | awk '{ printf "%d", $1 * 8 / 30 * 1.25 }')"
 cat >hls/master.m3u8 <<M3U
 #EXTM3U
 #EXT-X-VERSION:3
@@ -76,11 +76,11 @@ M3U
 # 10.24 s holds a whole number of video frames (256 at 25/s) and of AAC frames (480 of 1024 samples at
 # 48 kHz); the encoder adds one priming frame, so the loop is one AAC frame longer than the video. One AAC
 # frame per PES packet lets the looper see exactly where the audio ends.
-echo "live.ts"
+echo "live.m2ts"
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "testsrc2=size=640x360:rate=25,hue=h=240,$(overlay 'zenkab demo LIVE')" \
   -f lavfi -i "sine=frequency=880:beep_factor=4:sample_rate=48000" \
   -t 10.24 "${X264[@]}" -crf 30 -maxrate 500k -bufsize 500k \
-  -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -f mpegts live.ts
+  -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -f mpegts live.m2ts
 
-du -ch movie.mp4 hls live.ts | tail -n1
+du -ch movie.mp4 hls live.m2ts | tail -n1

@@ -104,7 +104,7 @@ describe('movie and episode streams', () => {
     '/panel/movie/demo/demo/999999.mp4',
     '/panel/movie/demo/demo/1002.avi',
     '/panel/movie/demo/demo/1002',
-    '/panel/media/live.ts',
+    '/panel/media/live.m2ts',
     '/panel/media/make-media.sh',
     '/panel/media/hls%2F..%2F..%2Fsettings.ts',
     '/panel/media/../settings.ts',
