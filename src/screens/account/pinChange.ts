@@ -70,3 +70,7 @@ export function changeNext(state: PinChangeState, currentPin: string | undefined
       return { state: base, newPin: entry };
   }
 }
+
+/** Once the screen has the focus, key "1" no longer asks for it. */
+export const withdrawChangeFirstKey = (state: PinChangeState): PinChangeState =>
+  state.focusFirstKey ? { ...state, focusFirstKey: false } : state;

@@ -48,3 +48,7 @@ export function pressConfirm(
 
 /** Confirm takes the focus while exactly four digits are entered. */
 export const confirmTakesFocus = (state: PinEntryState) => state.digits.length === PIN_LENGTH;
+
+/** Once the screen has the focus, key "1" no longer asks for it (until a wrong PIN). */
+export const withdrawFirstKey = (state: PinEntryState): PinEntryState =>
+  state.focusFirstKey ? { ...state, focusFirstKey: false } : state;
