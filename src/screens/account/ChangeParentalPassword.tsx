@@ -113,6 +113,7 @@ export function ChangeParentalPassword() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <PinKeypad
           accent={themeYellow}
+          accentText="#000"
           focusFirstKey={state.focusFirstKey}
           onDigit={(digit) => setState((now) => changeDigit(now, digit))}
           onDelete={() => setState(changeDelete)}

@@ -51,7 +51,8 @@ export function Login() {
         top: 0,
         width: metrics.width,
         height: metrics.height,
-        backgroundImage: `url(${gradientBackground})`,
+        // Quoted: the build inlines the picture as a data address with blanks and quotes in it.
+        backgroundImage: `url("${gradientBackground}")`,
         backgroundSize: 'cover',
         paddingLeft: metrics.FOOTER_WIDTH,
         boxSizing: 'border-box',

@@ -10,8 +10,9 @@ export interface PinKeypadProps {
   /** Key "1" asks for the focus when this turns true (and when the keypad is first shown with it). */
   focusFirstKey: boolean;
   firstKeyRef?: Ref<HTMLDivElement>;
-  /** The fill of the focused key. */
+  /** The fill of the focused key, and the caption drawn on it. */
   accent: string;
+  accentText?: string;
 }
 
 const ROWS = [
@@ -25,7 +26,14 @@ const KEY_HEIGHT = 0.1 * metrics.height;
 const KEY_MARGIN = dp(3);
 
 /** The on-screen PIN keypad of both PIN screens: 1 to 9 three per row, then 0 and a double-width delete key. */
-export function PinKeypad({ onDigit, onDelete, focusFirstKey, firstKeyRef, accent }: PinKeypadProps) {
+export function PinKeypad({
+  onDigit,
+  onDelete,
+  focusFirstKey,
+  firstKeyRef,
+  accent,
+  accentText = '#fff',
+}: PinKeypadProps) {
   const keyLook: CSSProperties = {
     width: KEY_WIDTH,
     height: KEY_HEIGHT,
@@ -35,7 +43,7 @@ export function PinKeypad({ onDigit, onDelete, focusFirstKey, firstKeyRef, accen
   };
   const caption: CSSProperties = { color: '#fff', fontSize: dp(20) };
   const focused: CSSProperties = { background: accent };
-  const focusedCaption: CSSProperties = { color: '#fff', fontSize: dp(22), fontWeight: 700 };
+  const focusedCaption: CSSProperties = { color: accentText, fontSize: dp(22), fontWeight: 700 };
 
   const digitKey = (digit: string) => (
     <Button
