@@ -5,6 +5,31 @@ import { GlobalProvider, useMain } from './MainContext';
 import type { MainContextValue } from './MainContext';
 import { Navigator } from './Navigator';
 
+// The navigator's mechanics are under test, not the screens: each route shows a stand-in that only
+// leads on to the routes its real screen leads to.
+vi.mock('../screens/account/Login', async () => ({
+  Login: (await import('./testing/standInScreens')).Login,
+}));
+vi.mock('../screens/account/Home', async () => ({ Home: (await import('./testing/standInScreens')).Home }));
+vi.mock('../screens/account/Settings', async () => ({
+  Settings: (await import('./testing/standInScreens')).Settings,
+}));
+vi.mock('../screens/movies/FilmList', async () => ({
+  FilmList: (await import('./testing/standInScreens')).FilmList,
+}));
+vi.mock('../screens/movies/FilmDetail', async () => ({
+  FilmDetail: (await import('./testing/standInScreens')).FilmDetail,
+}));
+vi.mock('../screens/series/SeriesList', async () => ({
+  SeriesList: (await import('./testing/standInScreens')).SeriesList,
+}));
+vi.mock('../screens/series/SeriesDetail', async () => ({
+  SeriesDetail: (await import('./testing/standInScreens')).SeriesDetail,
+}));
+vi.mock('../player/VideoPage', async () => ({
+  VideoPage: (await import('./testing/standInScreens')).VideoPage,
+}));
+
 const store: { current?: MainContextValue } = {};
 function StoreProbe() {
   store.current = useMain();
