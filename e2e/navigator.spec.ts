@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { focusByText, focusedControl, remoteFor } from './remote.ts';
-
-const baseUrl = () => {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is set by the global setup');
-  return url;
-};
+import { focusedControl, remoteFor } from './remote.ts';
+import {
+  baseUrl,
+  frontRoute,
+  openSettings,
+  openSignedIn,
+  signIn,
+  walkTo,
+  watchProblems,
+} from './account-helpers.ts';
 
 /** Records whether the loading animation was ever drawn, from the page's very first moment. */
 async function watchLoadingAnimation(page: Page) {
@@ -18,8 +21,6 @@ async function watchLoadingAnimation(page: Page) {
   });
 }
 
-const route = (page: Page) => focusedControl(page).then((control) => control?.route);
-
 test('start-up shows the loading animation, then Login while signed out', async ({ page }) => {
   await watchLoadingAnimation(page);
   await page.goto(baseUrl());
@@ -30,55 +31,37 @@ test('start-up shows the loading animation, then Login while signed out', async 
   ).toBe(true);
   await expect
     .poll(() => focusedControl(page))
-    .toMatchObject({ text: 'Sign in', looksFocused: true, route: 'Login' });
+    .toMatchObject({ testId: 'login-submit', looksFocused: true, route: 'Login' });
 });
 
-test('the navigator: sign in, walk the routes by push, navigate and back, sign out', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    // The browser asks for a favicon by itself; the app has none.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      problems.push(`${message.text()} ${message.location().url}`);
-    }
-  });
-  page.on('pageerror', (failure) => problems.push(failure.message));
+test('the navigator: the stacks follow sign-in and sign-out, back closes the top screen', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
   const remote = remoteFor(page);
-  await page.goto(baseUrl());
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
-  await remote.press('select');
-  await expect.poll(() => route(page)).toBe('Home');
-
-  // Home → movie catalogue → a movie → a related movie (pushed on top of the first).
-  await focusByText(page, 'Movies');
-  await remote.press('select');
-  await expect.poll(() => route(page)).toBe('FilmList');
-  await remote.press('select');
-  await expect.poll(() => route(page)).toBe('FilmDetail');
-  await focusByText(page, 'Related movie');
-  await remote.press('select');
-  await expect(page.locator('[data-route="FilmDetail"]')).toHaveCount(2);
-  await expect(page.getByText('{"stream_id":2}')).toBeVisible();
+  await openSignedIn(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 
   // Only the screen in front draws; back lands on the control that was left.
-  await expect(page.getByText('{"stream_id":1}')).toBeHidden();
+  await openSettings(page);
+  await expect(page.locator('[data-route="Home"]')).toBeHidden();
   await remote.press('back');
-  await expect(page.getByText('{"stream_id":1}')).toBeVisible();
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Related movie', route: 'FilmDetail' });
-  await remote.press('back', 2);
-  await expect.poll(() => route(page)).toBe('Home');
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Movies', looksFocused: true });
+  await expect.poll(() => frontRoute(page)).toBe('Home');
+  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'MOVIES', looksFocused: true });
 
-  // Settings → sign out: the main stack goes, the login stack comes.
-  await focusByText(page, 'Settings');
-  await remote.press('select');
-  await focusByText(page, 'Sign out');
+  // Settings → Logout: the main stack goes, the login stack comes.
+  await openSettings(page);
+  await walkTo(page, { text: 'Logout' });
   await remote.press('select');
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
-  // Back on the last screen of a stack changes nothing.
+  // Back on the last screen of a stack changes nothing; a new sign-in starts with Home alone.
   await remote.press('back');
-  await expect.poll(() => route(page)).toBe('Login');
+  await expect.poll(() => frontRoute(page)).toBe('Login');
+  await signIn(page, 'demo', 'demo');
+  await expect.poll(() => frontRoute(page)).toBe('Home');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(problems).toEqual([]);
 });
 
@@ -88,9 +71,10 @@ test('a long press still ends in select on release, with the hold run on the pag
   await page.clock.install();
   const remote = remoteFor(page);
   await page.goto(baseUrl());
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
+  await expect.poll(() => focusedControl(page)).toMatchObject({ testId: 'login-submit' });
   await remote.longPress('select', { clock: true });
-  await expect.poll(() => route(page)).toBe('Home');
+  // The select that follows the long press reaches the login button: empty fields are refused.
+  await expect(page.getByText('Please enter a valid email and password')).toBeVisible();
 });
 
 for (const viewport of [
@@ -102,17 +86,16 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     const remote = remoteFor(page);
-    await page.goto(baseUrl());
-    await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'Sign in' });
-    await remote.press('select');
-    await expect.poll(() => route(page)).toBe('Home');
-    await remote.press('down');
+    await openSignedIn(page);
+    await remote.press('right');
+    await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'SERIES' });
     const looks = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-route="Home"] [role="button"]'), (button) => {
         const style = getComputedStyle(button);
+        const badge = button.firstElementChild ? getComputedStyle(button.firstElementChild) : style;
         return {
           focused: button === document.activeElement,
-          look: `${style.backgroundColor} ${style.color}`,
+          look: `${style.backgroundColor} ${style.color} ${style.transform} ${badge.backgroundColor} ${badge.transform}`,
         };
       }),
     );

@@ -12,7 +12,11 @@ export function LoadingAnimation() {
       role="progressbar"
       aria-label="loading"
       data-testid="loading-animation"
-      style={{ width: metrics.width, height: metrics.height, backgroundImage: `url(${gradientBackground})` }}
+      style={{
+        width: metrics.width,
+        height: metrics.height,
+        backgroundImage: `url("${gradientBackground}")`,
+      }}
     >
       <img className="loading-animation__logo" src={whiteLogo} alt="" width={logoSide} height={logoSide} />
     </div>
