@@ -1,17 +1,20 @@
 import { StackNavigator, type ScreenConfig } from '../platform/navigation';
-import { VideoPage } from '../player/VideoPage';
 import { ChangeParentalPassword } from '../screens/account/ChangeParentalPassword';
 import { Home } from '../screens/account/Home';
 import { Login } from '../screens/account/Login';
 import { ParentalControl } from '../screens/account/ParentalControl';
 import { Settings } from '../screens/account/Settings';
-import { TvBroadcast } from '../screens/live/TvBroadcast';
-import { FilmDetail } from '../screens/movies/FilmDetail';
-import { FilmList } from '../screens/movies/FilmList';
-import { SeriesDetail } from '../screens/series/SeriesDetail';
-import { SeriesList } from '../screens/series/SeriesList';
 import { backgroundColor } from '../ui/palette';
+import { lazyScreen } from './lazyScreen';
 import { useMain } from './MainContext';
+
+// Login and Home are first screens; the others load when first opened.
+const TvBroadcast = lazyScreen(() => import('../screens/live/TvBroadcast').then((m) => m.TvBroadcast));
+const FilmList = lazyScreen(() => import('../screens/movies/FilmList').then((m) => m.FilmList));
+const FilmDetail = lazyScreen(() => import('../screens/movies/FilmDetail').then((m) => m.FilmDetail));
+const SeriesList = lazyScreen(() => import('../screens/series/SeriesList').then((m) => m.SeriesList));
+const SeriesDetail = lazyScreen(() => import('../screens/series/SeriesDetail').then((m) => m.SeriesDetail));
+const VideoPage = lazyScreen(() => import('../player/VideoPage').then((m) => m.VideoPage));
 
 const loginRoutes: readonly ScreenConfig[] = [{ name: 'Login', component: Login }];
 
