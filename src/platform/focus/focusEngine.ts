@@ -1,10 +1,12 @@
 import type { Direction } from '../keys/keyMap';
 import { firstInReadingOrder, isEmptyRect, nearestInDirection, nearestToPoint, type Rect } from './geometry';
+import { FocusScopes, type ScopeId } from './focusScopes';
 import { revealInScrollers } from './reveal';
+
+export { ROOT_SCOPE, type ScopeId } from './focusScopes';
 
 /** Names one focusable control; next-focus links are made of these. */
 export type NodeHandle = number;
-export type ScopeId = number;
 
 export interface NodeOptions {
   nextFocusUp?: NodeHandle | null;
@@ -35,23 +37,12 @@ export interface FocusNotice {
   handle: NodeHandle;
 }
 
-interface ScopeRecord {
-  parent: ScopeId | undefined;
-  modal: boolean;
-  active: boolean;
-  openedAt: number;
-  activatedAt: number;
-  remembered: NodeHandle | undefined;
-}
-
 const linkOf: Readonly<Record<Direction, keyof NodeOptions>> = {
   up: 'nextFocusUp',
   down: 'nextFocusDown',
   left: 'nextFocusLeft',
   right: 'nextFocusRight',
 };
-
-export const ROOT_SCOPE: ScopeId = 0;
 
 const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
 
@@ -65,7 +56,7 @@ const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
 export class FocusEngine {
   private readonly nodes = new Map<NodeHandle, NodeRegistration>();
   private readonly byElement = new WeakMap<Element, NodeHandle>();
-  private readonly scopes = new Map<ScopeId, ScopeRecord>();
+  private readonly scopes = new FocusScopes();
   /** Requests not yet granted, with the order they came in. */
   private readonly pending = new Map<NodeHandle, number>();
   private readonly listeners = new Set<(notice: FocusNotice) => void>();
@@ -74,10 +65,6 @@ export class FocusEngine {
   private nextHandle = 1;
   private sequence = 0;
   private resolveQueued = false;
-
-  constructor() {
-    this.scopes.set(ROOT_SCOPE, this.newScope(undefined, false, true));
-  }
 
   // ---- controls ----
 
@@ -158,35 +145,29 @@ export class FocusEngine {
   // ---- scopes ----
 
   createScope(): ScopeId {
+    // Scope ids and control handles share one counter: neither is ever mistaken for the other.
     return this.nextHandle++;
   }
 
   openScope(id: ScopeId, parent: ScopeId, options: { modal: boolean; active: boolean }): void {
-    const known = this.scopes.get(id);
-    const record = this.newScope(parent, options.modal, options.active);
-    record.remembered = known?.remembered;
-    this.scopes.set(id, record);
+    this.scopes.open(id, parent, options);
     this.resolve();
   }
 
   setScopeActive(id: ScopeId, active: boolean): void {
-    const scope = this.scopes.get(id);
-    if (!scope || scope.active === active) return;
-    scope.active = active;
-    if (active) scope.activatedAt = ++this.sequence;
-    this.resolve();
+    if (this.scopes.setActive(id, active)) this.resolve();
   }
 
   closeScope(id: ScopeId): void {
-    if (!this.scopes.delete(id)) return;
+    if (!this.scopes.close(id)) return;
     if (this.current !== undefined && !this.canHold(this.current)) this.blurCurrent();
     this.queueResolve();
   }
 
   /** Whether a dialog outside this scope holds the focus (the global message dialog over a screen). */
   isCoveredByModal(id: ScopeId): boolean {
-    const modal = this.topModal();
-    return modal !== undefined && !this.within(modal, id);
+    const modal = this.scopes.topModal();
+    return modal !== undefined && !this.scopes.within(modal, id);
   }
 
   // ---- keys ----
@@ -256,60 +237,10 @@ export class FocusEngine {
 
   // ---- choosing ----
 
-  private newScope(parent: ScopeId | undefined, modal: boolean, active: boolean): ScopeRecord {
-    const at = ++this.sequence;
-    return { parent, modal, active, openedAt: at, activatedAt: active ? at : 0, remembered: undefined };
-  }
-
-  private chainActive(id: ScopeId): boolean {
-    for (let at: ScopeId | undefined = id; at !== undefined; at = this.scopes.get(at)?.parent) {
-      const scope = this.scopes.get(at);
-      // A scope whose component has not opened it yet (its controls register first) holds nothing.
-      if (!scope || !scope.active) return false;
-    }
-    return true;
-  }
-
-  private within(id: ScopeId, ancestor: ScopeId): boolean {
-    for (let at: ScopeId | undefined = id; at !== undefined; at = this.scopes.get(at)?.parent) {
-      if (at === ancestor) return true;
-    }
-    return false;
-  }
-
-  private topModal(): ScopeId | undefined {
-    let top: ScopeId | undefined;
-    let openedAt = -1;
-    for (const [id, scope] of this.scopes) {
-      if (scope.modal && scope.openedAt > openedAt && this.chainActive(id)) {
-        top = id;
-        openedAt = scope.openedAt;
-      }
-    }
-    return top;
-  }
-
-  /** Where focus goes when nothing holds it: the newest modal, else the newest shown scope. */
-  private homeScope(): ScopeId {
-    const modal = this.topModal();
-    if (modal !== undefined) return modal;
-    let home = ROOT_SCOPE;
-    let activatedAt = -1;
-    for (const [id, scope] of this.scopes) {
-      if (!scope.modal && scope.activatedAt > activatedAt && this.chainActive(id)) {
-        home = id;
-        activatedAt = scope.activatedAt;
-      }
-    }
-    return home;
-  }
-
   private canHold(handle: NodeHandle): boolean {
     const node = this.nodes.get(handle);
     if (!node || node.options().focusable === false) return false;
-    if (!this.chainActive(node.scope)) return false;
-    const modal = this.topModal();
-    return modal === undefined || this.within(node.scope, modal);
+    return this.scopes.canHold(node.scope);
   }
 
   private queueResolve(): void {
@@ -338,20 +269,20 @@ export class FocusEngine {
     }
     if (this.current !== undefined && this.canHold(this.current)) return;
     if (this.current !== undefined) this.blurCurrent();
-    const choice = this.choose(this.homeScope());
+    const choice = this.choose(this.scopes.home());
     if (choice !== undefined) this.focusNode(choice);
   }
 
   private choose(home: ScopeId): NodeHandle | undefined {
-    const remembered = this.scopes.get(home)?.remembered;
+    const remembered = this.scopes.remembered(home);
     if (remembered !== undefined && this.nodes.has(remembered) && this.canHold(remembered)) return remembered;
     const handles = [...this.nodes.keys()].filter(
-      (handle) => this.within(this.nodes.get(handle)!.scope, home) && this.canHold(handle),
+      (handle) => this.scopes.within(this.nodes.get(handle)!.scope, home) && this.canHold(handle),
     );
     if (handles.length === 0) return undefined;
     const rects = handles.map((handle) => rectOf(this.nodes.get(handle)!.element));
     const lost = this.lost;
-    if (lost && this.within(lost.scope, home)) {
+    if (lost && this.scopes.within(lost.scope, home)) {
       // The focused control went away (a list dropped it): its nearest neighbour takes over.
       this.lost = undefined;
       const near = handles[nearestToPoint(lost.x, lost.y, rects)];
@@ -380,8 +311,7 @@ export class FocusEngine {
     if (previous !== handle) {
       this.current = handle;
       this.lost = undefined;
-      const scope = this.scopes.get(node.scope);
-      if (scope) scope.remembered = handle;
+      this.scopes.remember(node.scope, handle);
       if (previous !== undefined) {
         this.nodes.get(previous)?.onFocusChange(false);
         this.notify({ type: 'blur', handle: previous });
