@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Posters start loading one at a time, and not while the user is moving the focus: a TV that
+ * decodes a picture (or, on the demo panel, lays out an SVG document) on its main thread would
+ * otherwise do it for a whole row of new tiles in the frame of a key press. A tile that goes away
+ * before its turn loads nothing. Addresses already loaded come from the browser's cache at once.
+ */
+
+export const POSTERS_PER_TURN = 1;
+export const TURN_MS = 16;
+/** After a direction key, posters wait this long for the next one before they load again. */
+export const HOLD_AFTER_KEY_MS = 200;
+
+const loaded = new Set<string>();
+const queue: { address: string; start: () => void }[] = [];
+let timer: ReturnType<typeof setTimeout> | undefined;
+let heldUntil = 0;
+
+/** The user moved the focus: new posters wait until the keys have been still for a moment. */
+export function holdPosters(): void {
+  heldUntil = Date.now() + HOLD_AFTER_KEY_MS;
+}
+
+function turn() {
+  timer = undefined;
+  const wait = heldUntil - Date.now();
+  if (wait > 0) {
+    timer = setTimeout(turn, wait);
+    return;
+  }
+  for (let started = 0; started < POSTERS_PER_TURN && queue.length > 0; started += 1) {
+    const next = queue.shift()!;
+    loaded.add(next.address);
+    next.start();
+  }
+  if (queue.length > 0) timer = setTimeout(turn, TURN_MS);
+}
+
+/** Asks to load an address; `start` is called on its turn. The answer withdraws the request. */
+export function requestPoster(address: string, start: () => void): () => void {
+  if (loaded.has(address)) {
+    start();
+    return () => undefined;
+  }
+  const entry = { address, start };
+  queue.push(entry);
+  timer ??= setTimeout(turn, 0);
+  return () => {
+    const at = queue.indexOf(entry);
+    if (at >= 0) queue.splice(at, 1);
+  };
+}
+
+/** The poster address once it is this tile's turn to load it; undefined before. */
+export function usePosterSource(address: string | undefined): string | undefined {
+  const [ready, setReady] = useState<string | undefined>(() =>
+    address !== undefined && loaded.has(address) ? address : undefined,
+  );
+  useEffect(() => {
+    if (address === undefined || ready === address) return undefined;
+    return requestPoster(address, () => setReady(address));
+  }, [address, ready]);
+  return ready === address ? ready : undefined;
+}
