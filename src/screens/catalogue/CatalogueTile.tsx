@@ -1,0 +1,142 @@
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { useAppSettings } from '../../app/AppSettingsContext';
+import { useFocusable } from '../../platform/focus';
+import { dp } from '../../ui/metrics';
+import { themeColor } from '../../ui/palette';
+import { useItemFlagsVersion } from './itemFlags';
+import { usePosterSource } from './posterLoader';
+import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
+import { FavoriteMark, TitleCaption, WatchedBadge, YearAndRating } from './TileInfo';
+import { recordHolds, type TileItem, type TileKind } from './tileKind';
+
+export type TilePress<T> = (item: T, listIndex: number, scrollIndex?: number) => void;
+
+interface CommonTileProps<T> {
+  item: T;
+  /** Position in its row, or in the grid. */
+  listIndex: number;
+  onPress: TilePress<T>;
+  onFocus?: (item: T) => void;
+  /** Asks for the focus from the moment the tile is shown. */
+  shouldFocus?: boolean;
+  /** Text of the watched badge. */
+  label: string;
+}
+
+export interface GridTileProps<T> extends CommonTileProps<T> {
+  /** The tile shows the item of the last-focus record. */
+  isFocusedRow: boolean;
+  onLongPress?: (item: T) => void;
+}
+
+export interface RowTileProps<T> extends CommonTileProps<T> {
+  /** Position of the tile's row among the rows, from 0. */
+  scrollIndex: number;
+  /** Accepted like the grid tile's, and ignored: rows take long selects from the remote's events. */
+  onLongPress?: (item: T) => void;
+}
+
+type TileProps<T> =
+  | ({ shape: 'grid'; kind: TileKind<T> } & GridTileProps<T>)
+  | ({ shape: 'row'; kind: TileKind<T> } & RowTileProps<T>);
+
+// Poster margins: 10 at top and right, none at left; 30 below in the grid, 10 in a row.
+const MARGIN = dp(10);
+const GRID_BOTTOM = dp(30);
+
+function TileInner<T extends TileItem>(props: TileProps<T>) {
+  const { kind, item, listIndex, onPress, onFocus, label } = props;
+  const settings = useAppSettings();
+  useItemFlagsVersion();
+  const id = kind.id(item);
+  const record = props.shape === 'row' ? settings.lastFocusMovies : undefined;
+  const isFocusedRow = props.shape === 'grid' && props.isFocusedRow;
+  const scrollIndex = props.shape === 'row' ? props.scrollIndex : undefined;
+
+  // Once set, the request stays for the tile's life; the look is drawn before the focus arrives.
+  const [focusRequest, setFocusRequest] = useState(false);
+  const [lookFocused, setLookFocused] = useState(false);
+  useEffect(() => {
+    if (isFocusedRow) {
+      setFocusRequest(true);
+      setLookFocused(true);
+    }
+  }, [isFocusedRow]);
+  useEffect(() => {
+    if (record && record.scrollIndex === scrollIndex && recordHolds(record, kind, item)) {
+      setFocusRequest(true);
+      setLookFocused(true);
+    }
+  }, [record, scrollIndex, kind, item]);
+
+  const longPress = props.shape === 'grid' ? props.onLongPress : undefined;
+  const focusable = useFocusable<HTMLDivElement>({
+    onSelect: () => onPress(item, listIndex, scrollIndex),
+    onLongSelect: longPress ? () => longPress(item) : undefined,
+    onFocus: () => onFocus?.(item),
+    onBlur: () => setLookFocused(false),
+    hasTVPreferredFocus: props.shouldFocus === true || focusRequest,
+  });
+  const focused = focusable.focused || lookFocused;
+
+  const favorite = item.isFavorite === true || kind.favorites(settings)[id] === true;
+  const poster = usePosterSource(kind.poster(item));
+  const isRow = props.shape === 'row';
+  const cell = isRow ? ROW_CELL : GRID_CELL;
+  const posterWidth = isRow ? ROW_POSTER.width : cell.width - MARGIN;
+  const posterHeight = isRow ? ROW_POSTER.height : cell.height - MARGIN - GRID_BOTTOM;
+  const below = cell.height - MARGIN - posterHeight;
+
+  return (
+    <div
+      ref={focusable.ref}
+      role="button"
+      aria-label={item.name}
+      data-testid={`tile-${id}`}
+      data-focused={focused}
+      style={{ position: 'relative', width: cell.width, height: cell.height }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          marginTop: MARGIN,
+          width: posterWidth,
+          height: posterHeight,
+          borderRadius: dp(10),
+          overflow: 'hidden',
+          background: 'rgba(255, 255, 255, 0.06)',
+        }}
+      >
+        {poster !== undefined && (
+          <img
+            src={poster}
+            alt=""
+            decoding="async"
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        {favorite && <FavoriteMark />}
+        {item.isWatched === true && <WatchedBadge label={label} />}
+        {focused && <TitleCaption name={item.name} year={item.year} bottom={isRow ? dp(1) : 0} />}
+        {focused && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              borderRadius: dp(10),
+              border: `${dp(2.5)}px solid ${themeColor}`,
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+      </div>
+      <YearAndRating year={item.year} rating={item.rating} height={Math.min(below, dp(20))} />
+    </div>
+  );
+}
+
+/** A poster tile of either shape and either kind; it draws again only when its own inputs change. */
+export const CatalogueTile = memo(TileInner) as <T extends TileItem>(props: TileProps<T>) => ReactElement;

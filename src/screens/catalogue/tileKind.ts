@@ -1,0 +1,28 @@
+import type { AppSettingsValue, FavoriteMap, LastFocusRecord } from '../../app/AppSettingsContext';
+import { asId } from '../../services/panel/check';
+
+/** How the tiles of one kind of item (movies, series) read their item. */
+export interface TileKind<T> {
+  /** The identifier field, also the one the last-focus record is matched on. */
+  idField: 'stream_id' | 'series_id';
+  id(item: T): number;
+  /** The poster address; undefined draws no image. */
+  poster(item: T): string | undefined;
+  /** The favourite marks changed in this run, for this kind. */
+  favorites(settings: AppSettingsValue): FavoriteMap;
+}
+
+/** The display fields every tile reads. */
+export interface TileItem {
+  name: string;
+  year: string | undefined;
+  rating: number | string | undefined;
+  isFavorite?: boolean;
+  isWatched?: boolean;
+}
+
+/** Whether the record holds this item: a number and its decimal text count as equal. */
+export function recordHolds<T>(record: LastFocusRecord | undefined, kind: TileKind<T>, item: T): boolean {
+  if (!record) return false;
+  return asId(record[kind.idField]) === kind.id(item);
+}
