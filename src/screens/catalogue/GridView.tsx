@@ -1,0 +1,31 @@
+import { memo, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
+import { VirtualGrid, type ListHandle } from '../../platform/lists';
+import { GRID_CELL, GRID_PADDING_END } from './layout';
+
+export interface GridViewProps<T> {
+  items: readonly T[];
+  renderTile: (item: T, listIndex: number) => ReactNode;
+  keyOf: (item: T, index: number) => Key;
+  /** The grid created the view of a tile (the grid restore step runs). */
+  onTileCreated: () => void;
+  gridRef: Ref<ListHandle>;
+}
+
+function GridViewInner<T>({ items, renderTile, keyOf, onTileCreated, gridRef }: GridViewProps<T>) {
+  return (
+    <VirtualGrid
+      ref={gridRef}
+      data={items}
+      cellWidth={GRID_CELL.width}
+      cellHeight={GRID_CELL.height}
+      paddingEnd={GRID_PADDING_END}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      onCellCreated={onTileCreated}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** The grid view: every item of the current choice, five per line; an empty choice shows nothing. */
+export const GridView = memo(GridViewInner) as <T>(props: GridViewProps<T>) => ReactElement;

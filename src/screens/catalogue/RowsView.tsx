@@ -1,0 +1,132 @@
+import { memo, useEffect, useState, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
+import { VirtualList, type ListHandle } from '../../platform/lists';
+import { AppText } from '../../ui/AppText';
+import type { CategoryEntry } from './categoryList';
+import { deferToNextTask } from './deferredWork';
+import { BLOCK, BLOCK_HEIGHT, CONTENT_TOP, ROW_CELL } from './layout';
+import { metrics } from '../../ui/metrics';
+
+// The first drawing shows its tiles only in the blocks that are in view; the one in the margin
+// below waits a task, like every block that scrolls in later.
+const FIRST_VIEW_HEIGHT = metrics.height - CONTENT_TOP;
+
+export interface RowsViewProps<T> {
+  /** The categories with a block, in order (the first N of the category list). */
+  blocks: readonly CategoryEntry[];
+  /** The items of a category's row (at most 15). */
+  rowItems: (entry: CategoryEntry) => readonly T[];
+  titleOf: (entry: CategoryEntry) => string;
+  renderTile: (item: T, listIndex: number, scrollIndex: number) => ReactNode;
+  keyOf: (item: T, index: number) => Key;
+  /** A row created the view of a tile (the rows restore step runs). */
+  onTileCreated: () => void;
+  /** The vertical offset, at most once every 16 ms. */
+  onScroll: (offset: number) => void;
+  listRef: Ref<ListHandle>;
+}
+
+interface BlockProps<T> {
+  entry: CategoryEntry;
+  /** Draw the row at once (the first blocks); later blocks draw their tiles in the next task. */
+  immediate: boolean;
+  scrollIndex: number;
+  items: readonly T[];
+  title: string;
+  renderTile: RowsViewProps<T>['renderTile'];
+  keyOf: RowsViewProps<T>['keyOf'];
+  onTileCreated: () => void;
+}
+
+function BlockInner<T>({
+  immediate,
+  scrollIndex,
+  items,
+  title,
+  renderTile,
+  keyOf,
+  onTileCreated,
+}: BlockProps<T>) {
+  // A block that scrolls into the margin below the view is created in the frame of a key press:
+  // its title comes at once, its tiles a task later, after that frame has been drawn.
+  const [rowShown, setRowShown] = useState(immediate);
+  useEffect(() => (rowShown ? undefined : deferToNextTask(() => setRowShown(true))), [rowShown]);
+  return (
+    <div style={{ height: BLOCK_HEIGHT, boxSizing: 'border-box', paddingBottom: BLOCK.gap }}>
+      <div data-testid="row-title">
+        <AppText
+          text={title}
+          fontWeight="bold"
+          numberOfLines={1}
+          style={{
+            height: BLOCK.title,
+            lineHeight: `${BLOCK.title}px`,
+            marginBottom: BLOCK.titleGap,
+            fontSize: BLOCK.title * 0.75,
+            textTransform: 'uppercase',
+          }}
+        />
+      </div>
+      {rowShown ? (
+        <VirtualList
+          horizontal
+          data={items}
+          itemSize={ROW_CELL.width}
+          crossSize={ROW_CELL.height}
+          keyExtractor={keyOf}
+          renderItem={(item, index) => renderTile(item, index, scrollIndex)}
+          onCellCreated={onTileCreated}
+          style={{ height: BLOCK.row, marginBottom: BLOCK.rowGap }}
+        />
+      ) : (
+        <div style={{ height: BLOCK.row, marginBottom: BLOCK.rowGap }} />
+      )}
+    </div>
+  );
+}
+
+// A block draws again only when its row, title or handlers change, not when another row grows.
+const Block = memo(BlockInner) as <T>(props: BlockProps<T>) => ReactElement;
+
+function RowsViewInner<T>({
+  blocks,
+  rowItems,
+  titleOf,
+  renderTile,
+  keyOf,
+  onTileCreated,
+  onScroll,
+  listRef,
+}: RowsViewProps<T>) {
+  // The drawings of the first task (the list measures itself and draws again in it) are the first.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => deferToNextTask(() => setSettled(true)), []);
+  return (
+    <VirtualList
+      ref={listRef}
+      data={blocks}
+      itemSize={BLOCK_HEIGHT}
+      overscan={1}
+      keyExtractor={(entry) => String(entry.category_id)}
+      onScroll={onScroll}
+      renderItem={(entry, scrollIndex) => (
+        <Block
+          entry={entry}
+          immediate={!settled && scrollIndex * BLOCK_HEIGHT < FIRST_VIEW_HEIGHT}
+          scrollIndex={scrollIndex}
+          items={rowItems(entry)}
+          title={titleOf(entry)}
+          renderTile={renderTile}
+          keyOf={keyOf}
+          onTileCreated={onTileCreated}
+        />
+      )}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/**
+ * The rows view: a vertical list of category blocks, each a title and a horizontal row of tiles.
+ * Blocks and tiles off screen have no views.
+ */
+export const RowsView = memo(RowsViewInner) as <T>(props: RowsViewProps<T>) => ReactElement;
