@@ -1,10 +1,275 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
+import { useMain } from '../../app/MainContext';
+import { isDirection, useRemoteEvents } from '../../platform/keys';
+import { useNavigation } from '../../platform/navigation';
+import type { Movie } from '../../services/panel';
+import { AnimatedView } from '../../ui/AnimatedView';
+import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { metrics } from '../../ui/metrics';
+import { backgroundColor } from '../../ui/palette';
+import { createCatalogueSession } from '../catalogue/catalogueSession';
+import type { CategoryEntry } from '../catalogue/categoryList';
+import { CategoryFooter, type ColumnChoice } from '../catalogue/CategoryFooter';
+import { GridView } from '../catalogue/GridView';
+import { itemFlagsChanged } from '../catalogue/itemFlags';
+import { useKeptHandle } from '../catalogue/keptHandle';
+import {
+  ADD_ROW_OFFSET,
+  CONTENT_LEFT,
+  CONTENT_TOP,
+  FIRST_ROW_COUNT,
+  MAX_ROW_COUNT,
+} from '../catalogue/layout';
+import { PageCircles } from '../catalogue/PageCircles';
+import { holdPosters } from '../catalogue/posterLoader';
+import { RowsView } from '../catalogue/RowsView';
+import { searchAction } from '../catalogue/search';
+import { createSearchAhead } from '../catalogue/searchAhead';
+import { indexable, searchIndexed } from '../catalogue/searchIndex';
+import { itemsForChoice, showsRows, type Selection } from '../catalogue/selection';
+import type { TilePress } from '../catalogue/CatalogueTile';
+import { recordHolds } from '../catalogue/tileKind';
+import { useCatalogueSearch, type SearchSteps } from '../catalogue/useCatalogueSearch';
+import { useFavoriteLongSelect } from '../catalogue/useFavoriteLongSelect';
+import { useRestoreSteps } from '../catalogue/useRestoreSteps';
+import { BoxImage } from './BoxImage';
+import { BoxImageHorizontal } from './BoxImageHorizontal';
+import { movieId, movieTiles } from './movieKind';
+import { useMovieCatalogue } from './useMovieCatalogue';
+import { useMovieFavorites } from './useMovieFavorites';
 
-/** The movie catalogue: a placeholder until it is built. */
+// Kept for the whole run: the press guard, the last focused movie and the pending search.
+const session = createCatalogueSession<Movie>();
+
+const fixedChoices: ReadonlySet<ColumnChoice> = new Set(['favorites', 'all', 'recent', 'last_added']);
+const tileKey = (movie: Movie, index: number) => `${movie.stream_id}:${index}`;
+
+/** The movie catalogue: the category column beside rows of posters or a grid of them. */
 export function FilmList() {
+  const navigation = useNavigation();
+  const { lang, currentLanguage, adultContentStatus } = useMain();
+  const { lastFocusMovies, setLastFocusMovies, setIsFavorite } = useAppSettings();
+  const catalogue = useMovieCatalogue();
+  const { categories, items, shown, setShown, searchIndex, favorites, recent, rowItems } = catalogue;
+  const handleFavorite = useMovieFavorites(catalogue);
+
+  const [selection, setSelection] = useState<Selection>('all');
+  const [searchKey, setSearchKey] = useState('');
+  const [isSearchFocused, setIsSearchFocused] = useState(false);
+  const [rowCount, setRowCount] = useState(FIRST_ROW_COUNT);
+  const rows = showsRows(searchKey, selection);
+  const [rowsListRef, rowsList] = useKeptHandle(rows);
+  const [gridRef, grid] = useKeptHandle(!rows);
+
+  const emptyFavorites = useCallback(() => setIsFavorite({}), [setIsFavorite]);
+  const restore = useRestoreSteps({
+    record: lastFocusMovies,
+    setRecord: setLastFocusMovies,
+    emptyFavorites,
+    rows: rowsList,
+    grid,
+  });
+
+  useFavoriteLongSelect(session, handleFavorite);
+  useRemoteEvents((event) => {
+    if (event.eventType === 'menu') setIsSearchFocused(true);
+    else if (isDirection(event.eventType)) holdPosters();
+  });
+
+  // A search that comes due before the list is prepared runs as soon as it is.
+  const pendingSearch = useRef<{ text: string; selection: Selection } | undefined>(undefined);
+  const [ahead] = useState(() => createSearchAhead<Movie>());
+  useEffect(() => () => ahead.cancel(), [ahead]);
+  const searchNow = useRef({ items, shown, searchIndex, favorites, adultContentStatus });
+  searchNow.current = { items, shown, searchIndex, favorites, adultContentStatus };
+  const inputsFor = useCallback((text: string, chosen: Selection) => {
+    const now = searchNow.current;
+    return now.searchIndex && indexable(text)
+      ? {
+          index: now.searchIndex,
+          text,
+          selection: chosen,
+          adultUnlocked: now.adultContentStatus,
+          favorites: now.favorites,
+        }
+      : undefined;
+  }, []);
+  const searchSteps = useMemo<SearchSteps>(
+    () => ({
+      prepare: (text, chosen) => {
+        const inputs = inputsFor(text, chosen);
+        if (inputs) ahead.start(inputs);
+      },
+      run: (text, chosen) => {
+        const now = searchNow.current;
+        if (!now.shown) {
+          pendingSearch.current = { text, selection: chosen };
+          return;
+        }
+        pendingSearch.current = undefined;
+        const inputs = inputsFor(text, chosen);
+        const found = inputs
+          ? (ahead.take(inputs) ?? searchIndexed(inputs.index, text, chosen, inputs))
+          : searchAction(now.items, text, chosen, {
+              adultUnlocked: now.adultContentStatus,
+              favorites: now.favorites,
+              id: movieId,
+            });
+        setShown(found);
+        if (chosen === 'favorites') itemFlagsChanged();
+      },
+    }),
+    [ahead, inputsFor, setShown],
+  );
+  useEffect(() => {
+    const pending = pendingSearch.current;
+    if (shown && pending) searchSteps.run(pending.text, pending.selection);
+  }, [shown, searchSteps]);
+  useCatalogueSearch(session, searchKey, selection, items.length > 0, searchSteps);
+
+  const onSelect = useCallback(
+    (id: ColumnChoice) => {
+      if (id !== 'all') setRowCount(FIRST_ROW_COUNT);
+      if (fixedChoices.has(id)) {
+        setSelection(id as Selection);
+        return;
+      }
+      try {
+        grid.current?.scrollToOffset(0, false);
+      } catch {
+        // The grid may be on its way out; the new choice draws from its top anyway.
+      }
+      setSelection(Number(id));
+    },
+    [grid],
+  );
+
+  const drawnRows = useRef(rowCount);
+  drawnRows.current = rowCount;
+  const onRowsScroll = useCallback((offset: number) => {
+    if (offset >= ADD_ROW_OFFSET && drawnRows.current < MAX_ROW_COUNT) setRowCount(drawnRows.current + 1);
+  }, []);
+
+  const onTileFocus = useCallback((movie: Movie) => {
+    session.lastFocused = movie;
+  }, []);
+  const onTilePress = useCallback<TilePress<Movie>>(
+    (movie, listIndex, scrollIndex) => {
+      if (session.pressGuard) {
+        session.pressGuard = false;
+        return;
+      }
+      const record: LastFocusRecord =
+        scrollIndex === undefined
+          ? { ...movie, listIndex, isHorizontal: false }
+          : { ...movie, listIndex, scrollIndex, isHorizontal: true };
+      restore.noteRecord(record);
+      setLastFocusMovies(record);
+      navigation.push('FilmDetail', { ...movie });
+    },
+    [navigation, restore, setLastFocusMovies],
+  );
+
+  const watchedLabel = lang.Watched;
+  const renderRowTile = useCallback(
+    (movie: Movie, listIndex: number, scrollIndex: number) => (
+      <BoxImageHorizontal
+        item={movie}
+        listIndex={listIndex}
+        scrollIndex={scrollIndex}
+        shouldFocus={scrollIndex === 0 && listIndex === 0}
+        label={watchedLabel}
+        onPress={onTilePress}
+        onFocus={onTileFocus}
+      />
+    ),
+    [watchedLabel, onTilePress, onTileFocus],
+  );
+  const renderGridTile = useCallback(
+    (movie: Movie, listIndex: number) => (
+      <BoxImage
+        item={movie}
+        listIndex={listIndex}
+        isFocusedRow={recordHolds(lastFocusMovies, movieTiles, movie)}
+        label={watchedLabel}
+        onPress={onTilePress}
+        onFocus={onTileFocus}
+      />
+    ),
+    [lastFocusMovies, watchedLabel, onTilePress, onTileFocus],
+  );
+  const titleOf = useCallback(
+    (entry: CategoryEntry) =>
+      entry.category_id !== 'all'
+        ? entry.category_name
+        : currentLanguage === 'en'
+          ? 'Last added'
+          : 'Último añadido',
+    [currentLanguage],
+  );
+
+  const choice: Selection = searchKey !== '' ? 'all' : selection;
+  const gridItems = useMemo(
+    () => (rows || !shown ? noMovies : itemsForChoice(shown, choice, { id: movieId, recent, favorites })),
+    [rows, shown, choice, recent, favorites],
+  );
+  const blocks = useMemo(
+    () => (categories && items.length > 0 ? categories.slice(0, rowCount) : noEntries),
+    [categories, items, rowCount],
+  );
+
+  if (!categories) return <LoadingAnimation />;
   return (
-    <PlaceholderScreen
-      links={[{ label: 'Open a movie', route: 'FilmDetail', params: { stream_id: 1 }, how: 'push' }]}
-    />
+    <AnimatedView
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: metrics.width,
+        height: metrics.height,
+        background: backgroundColor,
+      }}
+    >
+      <CategoryFooter
+        data={categories}
+        selected={selection}
+        onSelect={onSelect}
+        searchKey={searchKey}
+        setSearchKey={setSearchKey}
+        isSearchFocused={isSearchFocused}
+        setIsSearchFocused={setIsSearchFocused}
+        shouldFocus
+      />
+      <PageCircles />
+      <div
+        data-testid={rows ? 'rows-view' : 'grid-view'}
+        style={{ position: 'absolute', left: CONTENT_LEFT, top: CONTENT_TOP, right: 0, bottom: 0 }}
+      >
+        {rows ? (
+          <RowsView
+            blocks={blocks}
+            rowItems={rowItems}
+            titleOf={titleOf}
+            renderTile={renderRowTile}
+            keyOf={tileKey}
+            onTileCreated={restore.rowsStep}
+            onScroll={onRowsScroll}
+            listRef={rowsListRef}
+          />
+        ) : (
+          <GridView
+            items={gridItems}
+            renderTile={renderGridTile}
+            keyOf={tileKey}
+            onTileCreated={restore.gridStep}
+            gridRef={gridRef}
+          />
+        )}
+      </div>
+    </AnimatedView>
   );
 }
+
+const noMovies: Movie[] = [];
+const noEntries: CategoryEntry[] = [];
