@@ -1,16 +1,222 @@
-import { useRoute } from '../../platform/navigation';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useRef } from 'react';
+import { TRAILER_URL } from '../../app/config';
+import { useMain } from '../../app/MainContext';
+import { SCROLLER_ATTRIBUTE } from '../../platform/focus/reveal';
+import { useNavigation, useRoute } from '../../platform/navigation';
+import { getMovie, type Movie, type VodInfo } from '../../services/panel';
+import { convertToHttp } from '../../services/convertToHttp';
+import { AnimatedView } from '../../ui/AnimatedView';
+import { AppText } from '../../ui/AppText';
+import { handleError } from '../../ui/handleError';
+import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { dp, metrics } from '../../ui/metrics';
+import { backgroundColor } from '../../ui/palette';
+import { useNodeHandle } from '../../ui/useNodeHandle';
+import { StarIcon } from '../../ui/icons';
+import { getPlotDescription } from '../catalogue/plot';
+import { showsRating } from '../catalogue/tileText';
+import { ActorsImages } from './ActorsImages';
+import { DetailBackButton } from './DetailBackButton';
+import { DetailButtons } from './DetailButtons';
+import { moviePlayback, routeStreamId, trailerPlayback } from './detailParams';
+import { MovieBox } from './MovieBox';
+import { useFilmDetail } from './useFilmDetail';
 
-/** The movie detail: a placeholder until it is built. */
-export function FilmDetail() {
-  const { params } = useRoute<{ stream_id?: number } | undefined>();
-  const id = params?.stream_id ?? 0;
+const BACK_SCROLL_DELAY_MS = 150;
+
+function Backdrop({ vod }: { vod: VodInfo }) {
+  const first = vod.info.backdrop_path[0];
   return (
-    <PlaceholderScreen
-      links={[
-        { label: 'Watch', route: 'VideoPage', params: { uri: `movie/${id}` }, how: 'navigate' },
-        { label: 'Related movie', route: 'FilmDetail', params: { stream_id: id + 1 }, how: 'push' },
-      ]}
-    />
+    <div style={{ position: 'relative', height: 0.6 * metrics.height }}>
+      {first !== undefined && (
+        <img
+          src={convertToHttp(first)}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: '70%',
+          background: `linear-gradient(to bottom, rgba(34, 34, 34, 0), ${backgroundColor})`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The movie detail: backdrop, poster, title, buttons, plot, cast and movies of its category. */
+export function FilmDetail() {
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const streamId = routeStreamId(params);
+  const { lang, currentLanguage } = useMain();
+  const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId);
+
+  const page = useRef<HTMLDivElement | null>(null);
+  const backRef = useRef<HTMLDivElement | null>(null);
+  const watchRef = useRef<HTMLDivElement | null>(null);
+  const backHandle = useNodeHandle(backRef);
+  const watchHandle = useNodeHandle(watchRef);
+
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  const onBackFocus = useCallback(() => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => page.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+      BACK_SCROLL_DELAY_MS,
+    );
+  }, []);
+
+  const latest = useRef({ detail, position, currentLanguage });
+  latest.current = { detail, position, currentLanguage };
+  const play = useCallback(
+    (fromStart: boolean) => {
+      const now = latest.current;
+      const vod = now.detail?.vod;
+      if (!vod) return;
+      getMovie(vod.movie_data.stream_id, vod.movie_data.container_extension).then(
+        (source) =>
+          navigation.navigate(
+            'VideoPage',
+            moviePlayback(vod, streamId, source, fromStart ? 0 : now.position, now.currentLanguage),
+          ),
+        (failure: unknown) => handleError(failure),
+      );
+    },
+    [navigation, streamId],
+  );
+  const playTrailer = useCallback(() => {
+    const { detail: now, currentLanguage: language } = latest.current;
+    if (!now) return;
+    try {
+      navigation.navigate('VideoPage', trailerPlayback(now.vod, TRAILER_URL, language));
+    } catch (failure) {
+      handleError(failure);
+    }
+  }, [navigation]);
+  const openRelated = useCallback((movie: Movie) => navigation.push('FilmDetail', movie), [navigation]);
+
+  if (!detail) return <LoadingAnimation />;
+  const { vod, cast } = detail;
+  const { info } = vod;
+  return (
+    <AnimatedView
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: metrics.width,
+        height: metrics.height,
+        background: backgroundColor,
+      }}
+    >
+      <div
+        ref={page}
+        {...{ [SCROLLER_ATTRIBUTE]: '' }}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        <DetailBackButton refrence={backRef} nextFocusRight={watchHandle} onFocus={onBackFocus} />
+        <Backdrop vod={vod} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            padding: '0 5%',
+            marginTop: -0.3 * metrics.height,
+            position: 'relative',
+          }}
+        >
+          <div
+            style={{
+              width: 0.2 * metrics.width,
+              height: 0.28 * metrics.width,
+              flexShrink: 0,
+              borderRadius: dp(8),
+              overflow: 'hidden',
+              background: 'rgba(255, 255, 255, 0.06)',
+            }}
+          >
+            {info.movie_image ? (
+              <img
+                src={convertToHttp(info.movie_image)}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : null}
+          </div>
+          <div style={{ marginLeft: '3%', flex: 1, minWidth: 0, paddingTop: 0.1 * metrics.height }}>
+            <AppText
+              text={info.name ?? ''}
+              fontWeight="bold"
+              numberOfLines={2}
+              style={{ fontSize: dp(24) }}
+            />
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                marginTop: dp(8),
+                fontSize: dp(11),
+                color: '#ddd',
+              }}
+            >
+              <span>{info.genre ?? ''}</span>
+              {showsRating(info.rating) && (
+                <>
+                  <StarIcon size={dp(11)} color="#FFD400" style={{ marginLeft: dp(8), marginRight: dp(3) }} />
+                  <span>{info.rating ?? ''}</span>
+                </>
+              )}
+            </div>
+            <DetailButtons
+              texts={lang}
+              position={position}
+              favorite={favorite}
+              watchRef={watchRef}
+              backHandle={backHandle}
+              onWatch={() => play(false)}
+              onStartOver={() => play(true)}
+              onTrailer={playTrailer}
+              onWatchLater={toggleFavorite}
+            />
+            <AppText
+              text={getPlotDescription(info, currentLanguage)}
+              numberOfLines={6}
+              style={{ fontSize: dp(11), lineHeight: 1.45, color: '#ddd', maxWidth: '90%' }}
+            />
+          </div>
+        </div>
+        <div style={{ padding: `${dp(20)}px 5% ${dp(30)}px` }}>
+          {cast.length === 0 ? (
+            <AppText
+              text={`${lang.VideoPage_Cast}: ${info.actors ?? ''}`}
+              numberOfLines={2}
+              style={{ fontSize: dp(11), color: '#ddd' }}
+            />
+          ) : (
+            <ActorsImages cast={cast} />
+          )}
+          <AppText
+            text={lang.MovieDetail_Title_Recommendation}
+            fontWeight="bold"
+            style={{ fontSize: dp(15), margin: `${dp(20)}px 0 ${dp(12)}px` }}
+          />
+          <div
+            data-testid="related-movies"
+            style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap' }}
+          >
+            {related.map((movie) => (
+              <MovieBox key={movie.stream_id} movie={movie} onPress={openRelated} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </AnimatedView>
   );
 }
