@@ -1,0 +1,250 @@
+/* global window, document */
+// The movie catalogue on the demo panel scaled to 100,000 movies (DEMO_MOVIES), in the built app,
+// in headless Chromium, driven by remote keys:
+// - answer received (the whole body of "get_vod_streams" is in) → first rows drawn, against the
+//   time JSON.parse of that same answer takes in the same page: budget 1.5 ×;
+// - a search over the whole catalogue after its 700 ms wait: budget 8 ms (and until its grid is drawn);
+// - key press → focus painted while browsing the rows and the grid: p95 budget 16 ms;
+// - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds.
+// Run: npx tsx bench/catalogue.bench.mjs   (MOVIES=250000 for the largest panels)
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { buildIfStale } from '../e2e/build.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { startGateway } from '../server/gateway.ts';
+import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const MOVIES = Number(process.env.MOVIES ?? 100_000);
+const OPENINGS = 5;
+const PARSE_RUNS = 7;
+const BUDGET = { firstRows: 1.5, searchMs: 8, pressP95Ms: 16, domNodes: 1500 };
+const WARM_UP = 20;
+const SEARCH_ROUNDS = 3;
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const percentile = (values, p) => {
+  const ordered = sorted(values);
+  return ordered[Math.min(ordered.length - 1, Math.ceil((p / 100) * ordered.length) - 1)];
+};
+const median = (values) => percentile(values, 50);
+const ms = (value) => `${value.toFixed(1)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+let failed = false;
+const check = (ok, message) => {
+  if (!ok) {
+    console.error(`catalogue bench: over budget: ${message}`);
+    failed = true;
+  }
+};
+
+// Across a row and back, one row down each time: the rows grow while the list scrolls.
+function rowsWalk(rows) {
+  const keys = [];
+  for (let row = 0; row < rows; row += 1) {
+    for (let step = 0; step < 5; step += 1) keys.push(row % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    keys.push('ArrowDown');
+  }
+  return keys;
+}
+
+function gridWalk(lines) {
+  const keys = [];
+  for (let line = 0; line < lines; line += 1) {
+    for (let step = 0; step < 4; step += 1) keys.push(line % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    keys.push('ArrowDown');
+  }
+  return keys;
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+buildIfStale();
+// The search's own work is timed by a small bundle of the app's search modules, built outside the
+// work tree so the linters never see it.
+const workDir = path.join(tmpdir(), 'zenkab-catalogue-bench');
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    outDir: workDir,
+    emptyOutDir: true,
+    lib: {
+      entry: path.join(here, 'catalogue', 'searchWork.ts'),
+      formats: ['iife'],
+      name: 'searchWorkBundle',
+      fileName: () => 'searchWork.js',
+    },
+  },
+});
+const gateway = await startGateway({
+  port: 0,
+  log: { write: () => true },
+  env: { ...process.env, DEMO_MOVIES: String(MOVIES) },
+});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(gateway.url);
+  await signIn(page);
+  const heapAtHome = await heapUsed(cdp);
+
+  // Answer → first rows, several openings; the parse of each answer timed after it. Both vary a lot
+  // from run to run (the collector), so the budget is checked on the ratio of their medians.
+  const openings = [];
+  const parses = [];
+  for (let opening = 0; opening < OPENINGS; opening += 1) {
+    await openMovies(page);
+    await waitFor(page, () => page.evaluate(() => (window.catalogueBench.rowsAt ?? -1) > 0), 'first rows');
+    const { answerAt, rowsAt, answerBytes } = await page.evaluate(() => window.catalogueBench);
+    const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
+    parses.push(...parseRuns);
+    openings.push({ firstRows: rowsAt - answerAt, parse: median(parseRuns), answerBytes });
+    await page.evaluate(() => window.catalogueBench.dropAnswer());
+    // The rest of the preparation runs in slices after the first rows: let it finish.
+    await page.waitForTimeout(1500);
+    if (opening < OPENINGS - 1) await backHome(page);
+  }
+  const longAfterRows = await page.evaluate(() => {
+    const { rowsAt, longTasks } = window.catalogueBench;
+    return longTasks.filter((task) => task.at >= rowsAt).map((task) => task.ms);
+  });
+  const heapWithCatalogue = await heapUsed(cdp);
+
+  // Browsing the rows: across and down, the rows view growing as it scrolls.
+  const rowWalk = rowsWalk(40);
+  const rows = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), rowWalk);
+  const rowPresses = rows.durations.slice(WARM_UP);
+
+  // Search: the menu key opens the search field; type, then wait for the 700 ms search and its grid.
+  await page.keyboard.press('ContextMenu');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    'the search field',
+  );
+  const searched = [];
+  const search = async (word) => {
+    const before = await page.evaluate(() => window.catalogueBench.searches.length);
+    await page.keyboard.press('ControlOrMeta+A');
+    if (word) await page.keyboard.type(word);
+    else await page.keyboard.press('Backspace');
+    await waitFor(
+      page,
+      () => page.evaluate((n) => window.catalogueBench.searches.length > n, before),
+      'a search',
+    );
+    searched.push({ word, ...(await page.evaluate(() => window.catalogueBench.searches.at(-1))) });
+  };
+  for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
+    for (const word of ['la', 'noche', 'zzzz', 'el']) await search(word);
+  }
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('ArrowRight');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.closest('[data-testid="grid-view"]') !== null),
+    'a grid tile',
+  );
+  const grid = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), gridWalk(40));
+  const gridPresses = grid.durations.slice(WARM_UP);
+
+  // The empty text gives the whole catalogue back (and the rows view).
+  await page.keyboard.press('ContextMenu');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    'the search field',
+  );
+  await search('');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+
+  await backHome(page);
+  const heapAfterLeaving = await heapUsed(cdp);
+
+  // The search's own work, whole catalogue at once, in a page of its own.
+  const workContext = await browser.newContext({ bypassCSP: true });
+  const workPage = await workContext.newPage();
+  const account = 'username=demo&password=demo';
+  await workPage.goto(`${gateway.url}/panel/player_api.php?${account}`);
+  await workPage.evaluate(readFileSync(path.join(workDir, 'searchWork.js'), 'utf8'));
+  const indexed = await workPage.evaluate(
+    (address) => window.searchWork.prepare(address),
+    `/panel/player_api.php?${account}&action=get_vod_streams`,
+  );
+  const searchWork = [];
+  for (const word of ['la', 'noche', 'zzzz', 'el']) {
+    const runs = [];
+    for (let run = 0; run < 7; run += 1)
+      runs.push(await workPage.evaluate((text) => window.searchWork.run(text), word));
+    searchWork.push({ word, ms: median(runs) });
+  }
+  await workContext.close();
+
+  const last = openings[openings.length - 1];
+  console.log(
+    `catalogue bench: ${MOVIES.toLocaleString('en')} movies, answer ${mb(last.answerBytes)}, 1920 × 1080`,
+  );
+  for (const [index, opening] of openings.entries()) {
+    console.log(
+      `  opening ${index + 1}: answer received → first rows drawn ${ms(opening.firstRows)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.firstRows / opening.parse).toFixed(2)}`,
+    );
+  }
+  const ratio = median(openings.map((opening) => opening.firstRows)) / median(parses);
+  console.log(
+    `  first rows: median ${ms(median(openings.map((opening) => opening.firstRows)))} against a median parse of ${ms(median(parses))} (${parses.length} parses): ${ratio.toFixed(2)} × (budget ${BUDGET.firstRows} ×)`,
+  );
+  console.log(
+    `  tasks over 50 ms after the first rows of the last opening: ${longAfterRows.length ? longAfterRows.map(ms).join(', ') : 'none'}`,
+  );
+  const byWord = new Map();
+  for (const entry of searched) byWord.set(entry.word, [...(byWord.get(entry.word) ?? []), entry]);
+  const searchMedians = [...byWord].map(([word, runs]) => ({
+    word,
+    ranFor: median(runs.map((run) => run.ranFor)),
+    toPainted: median(runs.map((run) => run.toPainted)),
+    runs: runs.length,
+  }));
+  for (const entry of searchMedians) {
+    console.log(
+      `  search "${entry.word}" (median of ${entry.runs}): ${ms(entry.ranFor)} after its 700 ms wait (budget ${BUDGET.searchMs} ms); its grid drawn ${ms(entry.toPainted)} after the wait`,
+    );
+  }
+  console.log(
+    `  the search's own work, the whole catalogue at once (median of 7): ${searchWork.map((entry) => `"${entry.word}" ${ms(entry.ms)}`).join(', ')}; its index holds ${indexed.indexChars.toLocaleString('en')} characters for ${indexed.movies.toLocaleString('en')} movies`,
+  );
+  const rowsP95 = percentile(rowPresses, 95);
+  const gridP95 = percentile(gridPresses, 95);
+  console.log(
+    `  key press → focus painted, rows (${rowPresses.length} presses): p50 ${ms(median(rowPresses))}, p95 ${ms(rowsP95)}, max ${ms(Math.max(...rowPresses))}; at most ${rows.nodes} DOM nodes`,
+  );
+  console.log(
+    `  key press → focus painted, grid (${gridPresses.length} presses): p50 ${ms(median(gridPresses))}, p95 ${ms(gridP95)}, max ${ms(Math.max(...gridPresses))}; at most ${grid.nodes} DOM nodes`,
+  );
+  console.log(
+    `  memory: JS heap ${mb(heapAtHome)} at Home, ${mb(heapWithCatalogue)} with the catalogue open (the catalogue holds ${mb(heapWithCatalogue - heapAtHome)}), ${mb(heapAfterLeaving)} after going back`,
+  );
+
+  check(ratio <= BUDGET.firstRows, `first rows at ${ratio.toFixed(2)} × the parse`);
+  for (const entry of searchMedians) {
+    check(entry.ranFor <= BUDGET.searchMs, `search "${entry.word}" took ${ms(entry.ranFor)}`);
+  }
+  check(rowsP95 < BUDGET.pressP95Ms, `rows p95 ${ms(rowsP95)}`);
+  check(gridP95 < BUDGET.pressP95Ms, `grid p95 ${ms(gridP95)}`);
+  check(Math.max(rows.nodes, grid.nodes) <= BUDGET.domNodes, `${Math.max(rows.nodes, grid.nodes)} DOM nodes`);
+} finally {
+  await browser.close();
+  await gateway.close();
+}
+if (failed) process.exitCode = 1;
