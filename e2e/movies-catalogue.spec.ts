@@ -34,7 +34,7 @@ const tileBelowFocus = (page: Page) =>
   page.evaluate(() => {
     const focused = document.activeElement?.getBoundingClientRect();
     if (!focused) return false;
-    return [...document.querySelectorAll('[data-testid="rows-view"] [data-testid^="tile-"]')].some(
+    return Array.from(document.querySelectorAll('[data-testid="rows-view"] [data-testid^="tile-"]')).some(
       (tile) => tile.getBoundingClientRect().top >= focused.bottom,
     );
   });
