@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
 import { useMain } from '../../app/MainContext';
 import { isDirection, useRemoteEvents } from '../../platform/keys';
@@ -12,7 +12,6 @@ import { createCatalogueSession } from '../catalogue/catalogueSession';
 import type { CategoryEntry } from '../catalogue/categoryList';
 import { CategoryFooter, type ColumnChoice } from '../catalogue/CategoryFooter';
 import { GridView } from '../catalogue/GridView';
-import { itemFlagsChanged } from '../catalogue/itemFlags';
 import { useKeptHandle } from '../catalogue/keptHandle';
 import {
   ADD_ROW_OFFSET,
@@ -24,13 +23,10 @@ import {
 import { PageCircles } from '../catalogue/PageCircles';
 import { holdPosters } from '../catalogue/posterLoader';
 import { RowsView } from '../catalogue/RowsView';
-import { searchAction } from '../catalogue/search';
-import { createSearchAhead } from '../catalogue/searchAhead';
-import { indexable, searchIndexed } from '../catalogue/searchIndex';
 import { itemsForChoice, showsRows, type Selection } from '../catalogue/selection';
 import type { TilePress } from '../catalogue/CatalogueTile';
 import { recordHolds } from '../catalogue/tileKind';
-import { useCatalogueSearch, type SearchSteps } from '../catalogue/useCatalogueSearch';
+import { useIndexedSearch } from '../catalogue/useIndexedSearch';
 import { useFavoriteLongSelect } from '../catalogue/useFavoriteLongSelect';
 import { useRestoreSteps } from '../catalogue/useRestoreSteps';
 import { BoxImage } from './BoxImage';
@@ -77,56 +73,18 @@ export function FilmList() {
     else if (isDirection(event.eventType)) holdPosters();
   });
 
-  // A search that comes due before the list is prepared runs as soon as it is.
-  const pendingSearch = useRef<{ text: string; selection: Selection } | undefined>(undefined);
-  const [ahead] = useState(() => createSearchAhead<Movie>());
-  useEffect(() => () => ahead.cancel(), [ahead]);
-  const searchNow = useRef({ items, shown, searchIndex, favorites, adultContentStatus });
-  searchNow.current = { items, shown, searchIndex, favorites, adultContentStatus };
-  const inputsFor = useCallback((text: string, chosen: Selection) => {
-    const now = searchNow.current;
-    return now.searchIndex && indexable(text)
-      ? {
-          index: now.searchIndex,
-          text,
-          selection: chosen,
-          adultUnlocked: now.adultContentStatus,
-          favorites: now.favorites,
-        }
-      : undefined;
-  }, []);
-  const searchSteps = useMemo<SearchSteps>(
-    () => ({
-      prepare: (text, chosen) => {
-        const inputs = inputsFor(text, chosen);
-        if (inputs) ahead.start(inputs);
-      },
-      run: (text, chosen) => {
-        const now = searchNow.current;
-        if (!now.shown) {
-          pendingSearch.current = { text, selection: chosen };
-          return;
-        }
-        pendingSearch.current = undefined;
-        const inputs = inputsFor(text, chosen);
-        const found = inputs
-          ? (ahead.take(inputs) ?? searchIndexed(inputs.index, text, chosen, inputs))
-          : searchAction(now.items, text, chosen, {
-              adultUnlocked: now.adultContentStatus,
-              favorites: now.favorites,
-              id: movieId,
-            });
-        setShown(found);
-        if (chosen === 'favorites') itemFlagsChanged();
-      },
-    }),
-    [ahead, inputsFor, setShown],
-  );
-  useEffect(() => {
-    const pending = pendingSearch.current;
-    if (shown && pending) searchSteps.run(pending.text, pending.selection);
-  }, [shown, searchSteps]);
-  useCatalogueSearch(session, searchKey, selection, items.length > 0, searchSteps);
+  useIndexedSearch({
+    session,
+    searchKey,
+    selection,
+    items,
+    shown,
+    index: searchIndex,
+    favorites,
+    adultUnlocked: adultContentStatus,
+    id: movieId,
+    setShown,
+  });
 
   const onSelect = useCallback(
     (id: ColumnChoice) => {
