@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { remote } from '../../platform/keys/fakeRemote';
 import * as panel from '../../services/panel';
+import { BLOCK_HEIGHT } from '../catalogue/layout';
 import { categories, focusOn, movie, renderMovies, screenSize, settle, tile, wait } from './testing';
 
 vi.mock('../../services/panel', async (original) => ({
@@ -67,6 +68,45 @@ describe('FilmList loading', () => {
     await openCatalogue({ adultUnlocked: true });
     expect(within(screen.getByTestId('category-footer')).getByText('XXX')).toBeInTheDocument();
     expect(tile(40)).toBeInTheDocument();
+  });
+
+  it('with no movies shows the column and no rows; a grid choice shows nothing', async () => {
+    panelAnswers([]);
+    await openCatalogue();
+    expect(screen.getByTestId('category-footer')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('row-title')).toEqual([]);
+    await focusOn(screen.getByTestId('category-last_added'));
+    remote.press('select');
+    await settle();
+    expect(gridIds()).toEqual([]);
+  });
+
+  it('adds a row for each scroll event 200 or more down, up to 37 rows', async () => {
+    const many = Array.from({ length: 45 }, (_, index) => ({
+      category_id: index + 10,
+      category_name: `C${index}`,
+    }));
+    vi.mocked(panel.getCategories).mockResolvedValue(many);
+    vi.mocked(panel.getVodStreams).mockResolvedValue(
+      many.map((category, index) => movie({ stream_id: index + 1, category_ids: [category.category_id] })),
+    );
+    await openCatalogue();
+    const list = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
+    const blocks = () =>
+      Math.round(parseFloat((list.firstElementChild as HTMLElement).style.height) / BLOCK_HEIGHT);
+    expect(blocks()).toBe(3);
+    // A scroll short of 200 adds nothing.
+    list.scrollTop = 150;
+    await act(async () => list.dispatchEvent(new Event('scroll')));
+    await wait(20);
+    expect(blocks()).toBe(3);
+    // (The list tells its offset when what it shows changes, so each event scrolls a block further.)
+    for (let event = 0; event < 40; event += 1) {
+      list.scrollTop = 400 + event * BLOCK_HEIGHT;
+      await act(async () => list.dispatchEvent(new Event('scroll')));
+      await wait(20);
+    }
+    expect(blocks()).toBe(37);
   });
 
   it('shows a failed read in the error dialog, and closing it goes back', async () => {
