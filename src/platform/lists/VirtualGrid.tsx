@@ -3,7 +3,6 @@ import {
   forwardRef,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -13,12 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { columnsThatFit, lineCount, lineItems } from './gridLayout';
-import {
-  createScrollThrottle,
-  useScrollRestore,
-  type ListHandle,
-  type VisibleRange,
-} from './listNotices';
+import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
 import { Cell } from './Cell';
 import './lists.css';
 
@@ -73,10 +67,8 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
   const columns = columnsThatFit(width, cellWidth);
-  const latest = useRef({ onVisibleRangeChange, onScroll, range: undefined as VisibleRange | undefined });
+  const latest = useRef({ onVisibleRangeChange, range: undefined as VisibleRange | undefined });
   latest.current.onVisibleRangeChange = onVisibleRangeChange;
-  latest.current.onScroll = onScroll;
-  const throttle = useMemo(() => createScrollThrottle((offset) => latest.current.onScroll?.(offset)), []);
 
   const virtualizer = useVirtualizer({
     count: lineCount(data.length, columns),
@@ -95,10 +87,10 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
           latest.current.onVisibleRangeChange?.(latest.current.range);
         }
       }
-      throttle(instance.scrollOffset ?? 0);
     },
   });
 
+  useScrollNotices(scroller, false, onScroll);
   useScrollRestore(scroller, false, virtualizer.scrollOffset ?? 0);
 
   useImperativeHandle(

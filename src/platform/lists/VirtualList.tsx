@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
   useImperativeHandle,
-  useMemo,
   useRef,
   type CSSProperties,
   type ForwardedRef,
@@ -10,12 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  createScrollThrottle,
-  useScrollRestore,
-  type ListHandle,
-  type VisibleRange,
-} from './listNotices';
+import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
 import { Cell } from './Cell';
 import './lists.css';
 
@@ -59,10 +53,8 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     className,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onVisibleRangeChange, onScroll, range: undefined as VisibleRange | undefined });
+  const latest = useRef({ onVisibleRangeChange, range: undefined as VisibleRange | undefined });
   latest.current.onVisibleRangeChange = onVisibleRangeChange;
-  latest.current.onScroll = onScroll;
-  const throttle = useMemo(() => createScrollThrottle((offset) => latest.current.onScroll?.(offset)), []);
 
   const virtualizer = useVirtualizer({
     count: data.length,
@@ -84,10 +76,10 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           latest.current.onVisibleRangeChange?.(latest.current.range);
         }
       }
-      throttle(instance.scrollOffset ?? 0);
     },
   });
 
+  useScrollNotices(scroller, horizontal, onScroll);
   useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
 
   useImperativeHandle(

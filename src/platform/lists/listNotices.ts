@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 export interface VisibleRange {
   /** First and last index of the items (rows, for a grid) at least partly in view. */
@@ -39,6 +39,24 @@ export function createScrollThrottle(
       onScroll(latest);
     }, SCROLL_EVENT_MS - elapsed);
   };
+}
+
+/** Reports every scroll of the element, throttled to at most one notice per SCROLL_EVENT_MS. */
+export function useScrollNotices(
+  element: RefObject<HTMLElement | null>,
+  horizontal: boolean,
+  onScroll: ((offset: number) => void) | undefined,
+) {
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  useEffect(() => {
+    const surface = element.current;
+    if (!surface) return undefined;
+    const report = createScrollThrottle((offset) => latest.current?.(offset));
+    const onEvent = () => report(horizontal ? surface.scrollLeft : surface.scrollTop);
+    surface.addEventListener('scroll', onEvent, { passive: true });
+    return () => surface.removeEventListener('scroll', onEvent);
+  }, [element, horizontal]);
 }
 
 /**

@@ -59,6 +59,29 @@ describe('VirtualList', () => {
     expect(cells()).not.toContain('item 0');
     expect(cells().length).toBeLessThan(20);
   });
+
+  it('reports scrolling within the visible range too, not only when the range changes', () => {
+    vi.useFakeTimers();
+    const offsets: number[] = [];
+    const { container } = render(
+      <VirtualList
+        data={items}
+        itemSize={330}
+        renderItem={(item) => <span>{item}</span>}
+        onScroll={(offset) => offsets.push(offset)}
+      />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    for (const offset of [40, 120, 210]) {
+      scroller.scrollTop = offset;
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      act(() => vi.advanceTimersByTime(20));
+    }
+    expect(offsets).toEqual([40, 120, 210]);
+    vi.useRealTimers();
+  });
 });
 
 describe('VirtualGrid', () => {
