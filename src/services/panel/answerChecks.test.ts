@@ -30,9 +30,8 @@ describe('catalogue answers', () => {
       name: '',
       rating: '0',
       category_ids: [5],
-      releaseDate: undefined,
-      year: undefined,
     });
+    expect([second?.releaseDate, second?.year]).toEqual([undefined, undefined]);
   });
 
   it('drops items without a usable id and keeps the rest, in order', () => {

@@ -1,4 +1,14 @@
-import { asId, asIdList, asOptionalText, asRating, asText, isRecord, keepValid, type Json } from './check';
+import {
+  asId,
+  asIdList,
+  asOptionalText,
+  asRating,
+  asText,
+  isRecord,
+  keepValid,
+  normalise,
+  type Json,
+} from './check';
 import type { Category, LiveChannel, Movie, Series } from './contentTypes';
 import { PanelAnswerError } from './failures';
 
@@ -14,15 +24,15 @@ function listOf(action: string, answer: unknown): unknown[] {
 
 /** The fields that movies and series share, normalised in place. */
 function checkItemFields(item: Json): void {
-  item.name = asText(item.name);
-  item.title = asOptionalText(item.title);
-  item.cast = asOptionalText(item.cast);
-  item.year = asOptionalText(item.year);
-  item.releaseDate = asOptionalText(item.releaseDate);
-  item.rating = asRating(item.rating);
-  const categoryId = asId(item.category_id);
-  item.category_id = categoryId;
-  item.category_ids = asIdList(item.category_ids, categoryId);
+  normalise(item, 'name', asText);
+  normalise(item, 'title', asOptionalText);
+  normalise(item, 'cast', asOptionalText);
+  normalise(item, 'year', asOptionalText);
+  normalise(item, 'releaseDate', asOptionalText);
+  normalise(item, 'rating', asRating);
+  normalise(item, 'category_id', asId);
+  const categoryId = item.category_id as number | undefined;
+  normalise(item, 'category_ids', (ids) => asIdList(ids, categoryId));
 }
 
 export function checkCategories(action: string, answer: unknown): Category[] {
@@ -41,10 +51,10 @@ export function checkMovies(answer: unknown): Movie[] {
     if (!isRecord(item)) return undefined;
     const id = asId(item.stream_id);
     if (id === undefined) return undefined;
-    item.stream_id = id;
+    if (item.stream_id !== id) item.stream_id = id;
     checkItemFields(item);
-    item.added = asOptionalText(item.added);
-    item.stream_icon = asOptionalText(item.stream_icon);
+    normalise(item, 'added', asOptionalText);
+    normalise(item, 'stream_icon', asOptionalText);
     return item as unknown as Movie;
   });
 }
@@ -54,11 +64,11 @@ export function checkSeriesList(answer: unknown): Series[] {
     if (!isRecord(item)) return undefined;
     const id = asId(item.series_id);
     if (id === undefined) return undefined;
-    item.series_id = id;
+    if (item.series_id !== id) item.series_id = id;
     checkItemFields(item);
-    item.last_modified = asOptionalText(item.last_modified);
-    item.cover = asOptionalText(item.cover);
-    item.movie_image = asOptionalText(item.movie_image);
+    normalise(item, 'last_modified', asOptionalText);
+    normalise(item, 'cover', asOptionalText);
+    normalise(item, 'movie_image', asOptionalText);
     return item as unknown as Series;
   });
 }

@@ -22,8 +22,17 @@ export function asRecordOrEmpty(value: unknown): Json | undefined {
 /** A whole-number id from a number or decimal text; undefined when it is neither. */
 export function asId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) return Number(value);
   return undefined;
+}
+
+const DECIMAL_INTEGER = /^\s*-?\d+\s*$/;
+
+/** Sets a field to its checked form, writing only when that differs (most fields arrive right). */
+export function normalise(item: Json, field: string, check: (value: unknown) => unknown): void {
+  const value = item[field];
+  const checked = check(value);
+  if (checked !== value) item[field] = checked;
 }
 
 /** Text from text or a number; "" for anything else. */
@@ -53,6 +62,8 @@ export function asRating(value: unknown): number | string | undefined {
 /** A list of ids; a single id stands for a list of one; parts that are not ids are dropped. */
 export function asIdList(value: unknown, fallback: number | undefined): number[] {
   if (Array.isArray(value)) {
+    // Most panels send whole numbers already: keep that list rather than copy it.
+    if (value.every((part) => typeof part === 'number' && Number.isInteger(part))) return value as number[];
     const ids: number[] = [];
     for (const part of value) {
       const id = asId(part);
