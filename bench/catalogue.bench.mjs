@@ -6,7 +6,7 @@
 // - a search over the whole catalogue after its 700 ms wait: budget 8 ms (and until its grid is drawn);
 // - key press → focus painted while browsing the rows and the grid: p95 budget 16 ms;
 // - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds.
-// Run: npx tsx bench/catalogue.bench.mjs   (MOVIES=250000 for the largest panels)
+// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels)
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
