@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteParams } from '../platform/navigatio
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { dp, metrics } from '../ui/metrics';
-import { backgroundColor } from '../ui/palette';
+import { pageStyle } from '../ui/pageStyle';
 
 export interface PlaceholderLink {
   label: string;
@@ -41,12 +41,7 @@ export function PlaceholderScreen({
     <div
       data-testid={`screen-${route.name}`}
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
         padding: dp(40),
         boxSizing: 'border-box',
       }}

@@ -5,7 +5,7 @@ import { useNavigation, useScreenNotices } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { dp, metrics } from '../../ui/metrics';
-import { backgroundColor, themeYellow } from '../../ui/palette';
+import { themeYellow } from '../../ui/palette';
 import { errorRed } from './accountLook';
 import { keepNewPin } from './keepNewPin';
 import {
@@ -18,6 +18,7 @@ import {
   type PinChangeStep,
 } from './pinChange';
 import { PinDisplay, PinKeypad } from './PinKeypad';
+import { pageStyle } from '../../ui/pageStyle';
 
 // The same in every language.
 const stepLabels: readonly [PinChangeStep, string][] = [
@@ -60,12 +61,7 @@ export function ChangeParentalPassword() {
     <div
       data-testid="screen-ChangeParentalPassword"
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',

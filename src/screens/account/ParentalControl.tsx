@@ -4,7 +4,7 @@ import { useNavigation, useScreenNotices } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { dp, metrics } from '../../ui/metrics';
-import { backgroundColor, themeColor } from '../../ui/palette';
+import { themeColor } from '../../ui/palette';
 import { errorRed } from './accountLook';
 import {
   confirmTakesFocus,
@@ -16,6 +16,7 @@ import {
 } from './pinEntry';
 import { PinDisplay, PinKeypad } from './PinKeypad';
 import { useFocusRequest } from './useFocusRequest';
+import { pageStyle } from '../../ui/pageStyle';
 
 /** Asks for the parental PIN; the right one unlocks adult content for the rest of the run. */
 export function ParentalControl() {
@@ -44,12 +45,7 @@ export function ParentalControl() {
     <div
       data-testid="screen-ParentalControl"
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

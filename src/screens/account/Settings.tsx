@@ -6,11 +6,11 @@ import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Logo } from '../../ui/Logo';
 import { dp, metrics } from '../../ui/metrics';
-import { backgroundColor } from '../../ui/palette';
 import type { SettingsDialog } from './settingsDialogs';
 import { SettingsOptionDialog } from './SettingsOptionDialog';
 import { expirationValue, languageValue, subtitleSizeValue, subtitleValue } from './settingsOptions';
 import { SettingsRow } from './SettingsRow';
+import { pageStyle } from '../../ui/pageStyle';
 
 function AccountLine({ label, value }: { label: string; value: string }) {
   return (
@@ -78,12 +78,7 @@ export function Settings() {
     <div
       data-testid="screen-Settings"
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
       }}
     >
       <Logo position={{ right: '4%', top: '10%' }} />

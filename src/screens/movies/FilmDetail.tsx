@@ -21,6 +21,7 @@ import { DetailButtons } from './DetailButtons';
 import { moviePlayback, routeStreamId, trailerPlayback } from './detailParams';
 import { MovieBox } from './MovieBox';
 import { useFilmDetail } from './useFilmDetail';
+import { pageStyle } from '../../ui/pageStyle';
 
 const BACK_SCROLL_DELAY_MS = 150;
 
@@ -108,12 +109,7 @@ export function FilmDetail() {
   return (
     <AnimatedView
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
       }}
     >
       <div

@@ -6,8 +6,6 @@ import { useNavigation } from '../../platform/navigation';
 import type { Movie } from '../../services/panel';
 import { AnimatedView } from '../../ui/AnimatedView';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
-import { metrics } from '../../ui/metrics';
-import { backgroundColor } from '../../ui/palette';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import type { CategoryEntry } from '../catalogue/categoryList';
 import { CategoryFooter, type ColumnChoice } from '../catalogue/CategoryFooter';
@@ -34,6 +32,7 @@ import { BoxImageHorizontal } from './BoxImageHorizontal';
 import { movieId, movieTiles } from './movieKind';
 import { useMovieCatalogue } from './useMovieCatalogue';
 import { useMovieFavorites } from './useMovieFavorites';
+import { pageStyle } from '../../ui/pageStyle';
 
 // Kept for the whole run: the press guard, the last focused movie and the pending search.
 const session = createCatalogueSession<Movie>();
@@ -181,12 +180,7 @@ export function FilmList() {
   return (
     <AnimatedView
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: metrics.width,
-        height: metrics.height,
-        background: backgroundColor,
+        ...pageStyle,
       }}
     >
       <CategoryFooter
