@@ -12,7 +12,13 @@ import {
   type ReactNode,
 } from 'react';
 import { columnsThatFit, lineCount, lineItems } from './gridLayout';
-import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
+import {
+  useRangeNotices,
+  useScrollNotices,
+  useScrollRestore,
+  type ListHandle,
+  type VisibleRange,
+} from './listNotices';
 import { Cell } from './Cell';
 import './lists.css';
 
@@ -67,8 +73,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
   const columns = columnsThatFit(width, cellWidth);
-  const latest = useRef({ onVisibleRangeChange, range: undefined as VisibleRange | undefined });
-  latest.current.onVisibleRangeChange = onVisibleRangeChange;
+  const onRangeChange = useRangeNotices(onVisibleRangeChange);
 
   const virtualizer = useVirtualizer({
     count: lineCount(data.length, columns),
@@ -78,16 +83,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
     estimateSize: () => cellHeight,
     overscan,
     paddingEnd,
-    onChange: (instance) => {
-      const range = instance.range;
-      if (range) {
-        const known = latest.current.range;
-        if (!known || known.start !== range.startIndex || known.end !== range.endIndex) {
-          latest.current.range = { start: range.startIndex, end: range.endIndex };
-          latest.current.onVisibleRangeChange?.(latest.current.range);
-        }
-      }
-    },
+    onChange: onRangeChange,
   });
 
   useScrollNotices(scroller, false, onScroll);

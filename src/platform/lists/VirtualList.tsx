@@ -9,7 +9,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
+import {
+  useRangeNotices,
+  useScrollNotices,
+  useScrollRestore,
+  type ListHandle,
+  type VisibleRange,
+} from './listNotices';
 import { Cell } from './Cell';
 import './lists.css';
 
@@ -53,8 +59,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     className,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onVisibleRangeChange, range: undefined as VisibleRange | undefined });
-  latest.current.onVisibleRangeChange = onVisibleRangeChange;
+  const onRangeChange = useRangeNotices(onVisibleRangeChange);
 
   const virtualizer = useVirtualizer({
     count: data.length,
@@ -67,16 +72,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     paddingEnd,
     initialOffset: initialScrollIndex * itemSize,
     getItemKey: keyExtractor ? (index) => keyExtractor(data[index]!, index) : undefined,
-    onChange: (instance) => {
-      const range = instance.range;
-      if (range) {
-        const known = latest.current.range;
-        if (!known || known.start !== range.startIndex || known.end !== range.endIndex) {
-          latest.current.range = { start: range.startIndex, end: range.endIndex };
-          latest.current.onVisibleRangeChange?.(latest.current.range);
-        }
-      }
-    },
+    onChange: onRangeChange,
   });
 
   useScrollNotices(scroller, horizontal, onScroll);
