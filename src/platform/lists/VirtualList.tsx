@@ -30,7 +30,11 @@ export interface VirtualListProps<T> {
   keyExtractor?: (item: T, index: number) => Key;
   /** Cells drawn beyond each edge of the view, so the focus always has a neighbour to move to. */
   overscan?: number;
+  /** The cell the list starts scrolled to (at its start edge); without it the list starts at its top. */
   initialScrollIndex?: number;
+  /** Drawn before the first cell, in a space of `headerSize` that scrolls with the cells. */
+  header?: ReactNode;
+  headerSize?: number;
   /** Space after the last cell. */
   paddingEnd?: number;
   onCellCreated?: (index: number) => void;
@@ -50,7 +54,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     renderItem,
     keyExtractor,
     overscan = 2,
-    initialScrollIndex = 0,
+    initialScrollIndex,
+    header,
+    headerSize = 0,
     paddingEnd = 0,
     onCellCreated,
     onVisibleRangeChange,
@@ -60,6 +66,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const onRangeChange = useRangeNotices(onVisibleRangeChange);
+  const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
   const virtualizer = useVirtualizer({
     count: data.length,
@@ -69,14 +76,15 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     useFlushSync: false,
     estimateSize: () => itemSize,
     overscan,
+    paddingStart: headerSize,
     paddingEnd,
-    initialOffset: initialScrollIndex * itemSize,
+    initialOffset,
     getItemKey: keyExtractor ? (index) => keyExtractor(data[index]!, index) : undefined,
     onChange: onRangeChange,
   });
 
   useScrollNotices(scroller, horizontal, onScroll);
-  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
+  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialOffset);
 
   useImperativeHandle(
     ref,
@@ -101,6 +109,19 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           height: horizontal ? cross : total,
         }}
       >
+        {header !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: horizontal ? headerSize : cross,
+              height: horizontal ? cross : headerSize,
+            }}
+          >
+            {header}
+          </div>
+        )}
         {virtualizer.getVirtualItems().map((item) => (
           <Cell
             key={item.key}
