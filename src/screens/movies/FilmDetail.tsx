@@ -7,7 +7,7 @@ import { getMovie, type Movie, type VodInfo } from '../../services/panel';
 import { convertToHttp } from '../../services/convertToHttp';
 import { AnimatedView } from '../../ui/AnimatedView';
 import { AppText } from '../../ui/AppText';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { dp, metrics } from '../../ui/metrics';
 import { backgroundColor } from '../../ui/palette';

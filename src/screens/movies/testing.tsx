@@ -14,7 +14,7 @@ import {
 } from '../../platform/navigation';
 import type { Category, Movie } from '../../services/panel';
 import { ToastHost } from '../../platform/toast';
-import { DefaultModal } from '../../ui/DefaultModal';
+import { DefaultModal } from '../../app/DefaultModal';
 import { FilmDetail } from './FilmDetail';
 import { FilmList } from './FilmList';
 
