@@ -1,6 +1,6 @@
 import { useMain } from '../MainContext';
 import { useRoute } from '../../platform/navigation';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 /**
  * Screens that only lead on, for the navigator's own tests: each offers the ways out that the real

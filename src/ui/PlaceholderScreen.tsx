@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteParams } from '../platform/navigation';
-import { AppText } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { dp, metrics } from '../ui/metrics';
-import { pageStyle } from '../ui/pageStyle';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { dp, metrics } from './metrics';
+import { pageStyle } from './pageStyle';
 
 export interface PlaceholderLink {
   label: string;
