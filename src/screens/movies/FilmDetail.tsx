@@ -53,7 +53,7 @@ function Backdrop({ vod }: { vod: VodInfo }) {
 /** The movie detail: backdrop, poster, title, buttons, plot, cast and movies of its category. */
 export function FilmDetail() {
   const navigation = useNavigation();
-  const { params } = useRoute();
+  const { params } = useRoute<'FilmDetail'>();
   const streamId = routeStreamId(params);
   const { lang, currentLanguage } = useMain();
   const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId);
