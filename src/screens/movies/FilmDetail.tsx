@@ -7,7 +7,7 @@ import { getMovie, type Movie } from '../../services/panel';
 import { convertToHttp } from '../../services/convertToHttp';
 import { AnimatedView } from '../../ui/AnimatedView';
 import { AppText } from '../../ui/AppText';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { dp, metrics } from '../../ui/metrics';
 import { useNodeHandle } from '../../ui/useNodeHandle';
@@ -28,7 +28,7 @@ const BACK_SCROLL_DELAY_MS = 150;
 /** The movie detail: backdrop, poster, title, buttons, plot, cast and movies of its category. */
 export function FilmDetail() {
   const navigation = useNavigation();
-  const { params } = useRoute();
+  const { params } = useRoute<'FilmDetail'>();
   const streamId = routeStreamId(params);
   const { lang, currentLanguage } = useMain();
   const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId);

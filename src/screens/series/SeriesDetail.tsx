@@ -8,7 +8,7 @@ import { VirtualList, type ListHandle } from '../../platform/lists';
 import { useIsFocused, useNavigation, useRoute } from '../../platform/navigation';
 import type { Episode as EpisodeRecord, SeriesInfo } from '../../services/panel';
 import { AnimatedView } from '../../ui/AnimatedView';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';

@@ -150,7 +150,7 @@ describe('Playback requests', () => {
     });
   });
 
-  it('passes a season word as it is (the video page finds no next season for it)', () => {
+  it('gives no season number for a season word, so the video page looks for no next episode', () => {
     const request = episodePlayback({
       info,
       seriesId: 1,
@@ -161,7 +161,7 @@ describe('Playback requests', () => {
       position: 0,
       language: 'en',
     });
-    expect(request.currentSeason).toBe('specials');
+    expect(request).not.toHaveProperty('currentSeason');
     expect(request.plot).toBe('plot 91');
   });
 

@@ -1,3 +1,4 @@
+import type { PlaybackRequest } from '../../player/playbackRequest';
 import type { Episode, SeriesInfo } from '../../services/panel';
 import { episodePositionId, type SeriesPosition } from '../../services/positions';
 import { getPlotDescription } from '../catalogue/plot';
@@ -77,9 +78,12 @@ export function playableIndex(list: readonly Episode[], episodeIndex: number): n
   return Math.max(0, Math.min(episodeIndex, list.length - 1));
 }
 
-/** The season as the video page takes it: a whole number when it is one, else the key itself. */
-export const seasonForPlayback = (season: SeasonKey): number | string =>
-  WHOLE_NUMBER.test(season) ? Number(season) : season;
+/**
+ * The season as the video page takes it: its number. A season keyed by a word has none, so the
+ * video page gets no season and plays that episode alone (no next one is looked for).
+ */
+export const seasonForPlayback = (season: SeasonKey): number | undefined =>
+  WHOLE_NUMBER.test(season) ? Number(season) : undefined;
 
 export interface EpisodePlayInput {
   info: SeriesInfo;
@@ -93,9 +97,9 @@ export interface EpisodePlayInput {
 }
 
 /** The Playback request of an episode: the whole episode map goes along for the next episode. */
-export function episodePlayback(input: EpisodePlayInput) {
+export function episodePlayback(input: EpisodePlayInput): PlaybackRequest {
   const { info, episode } = input;
-  return {
+  const request: PlaybackRequest = {
     source: input.source,
     name: info.info.name,
     title: episode.title,
@@ -105,9 +109,11 @@ export function episodePlayback(input: EpisodePlayInput) {
     positionId: episodePositionId(episode.id),
     episodes: info.episodes,
     currentEpisode: input.episodeIndex,
-    currentSeason: seasonForPlayback(input.season),
     series_id: input.seriesId,
   };
+  const season = seasonForPlayback(input.season);
+  if (season !== undefined) request.currentSeason = season;
+  return request;
 }
 
 /** The Playback request of the series trailer: no position key and no position, so nothing is saved. */
@@ -116,7 +122,7 @@ export function seriesTrailerPlayback(
   seriesId: number,
   trailerBase: string,
   language: string | false,
-) {
+): PlaybackRequest {
   return {
     source: trailerAddress(trailerBase, info.info.youtube_trailer),
     name: info.info.name,

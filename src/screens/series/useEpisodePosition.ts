@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Episode } from '../../services/panel';
 import { episodePositionId, getPositon } from '../../services/positions';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { playableIndex } from './seriesDetailLogic';
 
 /**

@@ -1,8 +1,9 @@
 import { useCallback, useRef } from 'react';
 import type { LastEpisodeIndex } from '../../app/AppSettingsContext';
+import type { PlaybackRequest } from '../../player/playbackRequest';
 import { getSerie, type SeriesInfo } from '../../services/panel';
 import { episodePositionId, getPositon, setSeriePosition } from '../../services/positions';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { episodePlayback, playableIndex, seasonEpisodes } from './seriesDetailLogic';
 import type { SeriesSelection } from './useSeriesDetail';
 
@@ -13,7 +14,7 @@ export interface PlayEpisodeInputs {
   selectionNow: () => SeriesSelection;
   setEpisodeIndex: (index: number) => void;
   setLasEpisodeIndex: (record: LastEpisodeIndex | undefined) => void;
-  openVideoPage: (params: Record<string, unknown>) => void;
+  openVideoPage: (request: PlaybackRequest) => void;
   /** The selected season has no episode to play. */
   onNothingToPlay: () => void;
 }

@@ -6,7 +6,7 @@ import { readIdList, toggleId, writeIdList } from '../../services/idList';
 import { getSeriesInfo, type SeriesInfo } from '../../services/panel';
 import { getSeriePosition } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { FIRST_SEASON, selectionFromPosition, type SeasonKey } from './seriesDetailLogic';
 
 export interface SeriesSelection {
