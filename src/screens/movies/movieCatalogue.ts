@@ -9,6 +9,10 @@ import {
   type RowSource as CatalogueRowSource,
 } from '../catalogue/catalogueData';
 import { idThenTimeOrder } from '../catalogue/ordering';
+import {
+  setFavoriteFlag as setItemFavoriteFlag,
+  syncFavoriteFlags as syncItemFavoriteFlags,
+} from '../catalogue/useCatalogueFavorites';
 import { recentFromPositions } from '../catalogue/selection';
 import type { SearchIndex } from '../catalogue/searchIndex';
 
@@ -76,36 +80,12 @@ export const movieRows = (entries: readonly CategoryEntry[], source: RowSource):
   catalogueRows(movieData, entries, source);
 
 /** Sets the favourite flag of every movie with the id; answers whether any changed. */
-export function setFavoriteFlag(items: readonly Movie[], id: number, favorite: boolean): boolean {
-  let changed = false;
-  for (const movie of items) {
-    if (movie.stream_id === id && movie.isFavorite !== favorite) {
-      movie.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}
+export const setFavoriteFlag = (items: readonly Movie[], id: number, favorite: boolean): boolean =>
+  setItemFavoriteFlag(items, movieData.id, id, favorite);
 
-/** Brings the items' favourite flags in line with a stored list that changed elsewhere. */
-export function syncFavoriteFlags(
+/** Brings the movies' favourite flags in line with a stored list that changed elsewhere. */
+export const syncFavoriteFlags = (
   items: readonly Movie[],
   before: readonly number[],
   after: readonly number[],
-): boolean {
-  const was = new Set(before);
-  const is = new Set(after);
-  const changedIds = new Map<number, boolean>();
-  for (const id of was) if (!is.has(id)) changedIds.set(id, false);
-  for (const id of is) if (!was.has(id)) changedIds.set(id, true);
-  if (changedIds.size === 0) return false;
-  let changed = false;
-  for (const movie of items) {
-    const favorite = changedIds.get(movie.stream_id);
-    if (favorite !== undefined && movie.isFavorite !== favorite) {
-      movie.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}
+) => syncItemFavoriteFlags(items, movieData.id, before, after);
