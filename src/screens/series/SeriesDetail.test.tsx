@@ -10,6 +10,9 @@ vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
   getSeriesInfo: vi.fn(),
   getSerie: vi.fn(),
+  // The catalogue beneath the detail: empty.
+  getCategories: vi.fn(async () => []),
+  getSeries: vi.fn(async () => []),
 }));
 
 const SERIES_ID = 118;
