@@ -19,6 +19,17 @@ export interface BuildState {
   tries: number;
 }
 
+/**
+ * The state after installing `version`: it runs from the next start, on trial, and what runs now
+ * (a confirmed build, or the fallback of one on trial) stays as its fallback. Installing the same
+ * version again keeps the fallback it had.
+ */
+export function stateAfterInstalling(state: BuildState | undefined, version: string): BuildState {
+  const running = state?.confirmed ? state.current : (state?.previous ?? null);
+  const previous = state?.current === version ? (state.previous ?? null) : running;
+  return { current: version, previous: previous === version ? null : previous, confirmed: false, tries: 0 };
+}
+
 export const buildCacheName = (version: string): string => `${BUILD_CACHE_PREFIX}${version}`;
 
 /** The folder the app is served from: installed files are stored under it, and the worker's scope is it. */

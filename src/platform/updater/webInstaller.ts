@@ -5,6 +5,7 @@ import {
   buildCacheName,
   readBuildState,
   SERVICE_WORKER_FILE,
+  stateAfterInstalling,
   writeBuildState,
 } from './buildStore';
 import { UpdaterError, type PackageInstaller, type VerifiedPackage } from './types';
@@ -51,11 +52,9 @@ export const webInstaller: PackageInstaller = {
       );
     }
 
-    const state = await readBuildState();
-    // What runs now stays as the fallback; installing the same version again keeps the old fallback.
-    const running = state?.confirmed ? state.current : (state?.previous ?? null);
-    const previous = state?.current === version ? (state.previous ?? null) : running;
-    await writeBuildState({ current: version, previous, confirmed: false, tries: 0 });
+    const next = stateAfterInstalling(await readBuildState(), version);
+    const { previous } = next;
+    await writeBuildState(next);
     for (const other of await caches.keys()) {
       const kept = other === name || (previous !== null && other === buildCacheName(previous));
       if (other.startsWith(BUILD_CACHE_PREFIX) && !kept) await caches.delete(other);
