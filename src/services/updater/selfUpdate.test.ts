@@ -29,7 +29,7 @@ function recordingView() {
 
 /** Services whose updater plays a given run of notices on each check. */
 function servicesAnswering(answer: unknown, run: (events: UpdaterEvents) => void) {
-  const created: PackageUpdaterOptions[] = [];
+  const created: Array<Omit<PackageUpdaterOptions, 'installer'>> = [];
   let checks = 0;
   const services: SelfUpdateServices = {
     version: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),

@@ -1,11 +1,5 @@
-import {
-  confirmStarted,
-  createPackageUpdater,
-  removePackageFiles,
-  webInstaller,
-  type PackageUpdater,
-  type PackageUpdaterOptions,
-} from '../../platform/updater';
+import type { PackageUpdater, PackageUpdaterOptions } from '../../platform/updater';
+import { confirmStarted, removePackageFiles } from '../../platform/updater/webInstaller';
 import { CustomApi } from '../vendor/customApi';
 import { readVersionAnswer } from './versionAnswer';
 
@@ -30,12 +24,17 @@ export interface SelfUpdateView {
 
 export interface SelfUpdateServices {
   version(): Promise<unknown>;
-  createUpdater(options: PackageUpdaterOptions): PackageUpdater;
+  /** Creates the updater; throws (or rejects) when it cannot. */
+  createUpdater(options: Omit<PackageUpdaterOptions, 'installer'>): PackageUpdater | Promise<PackageUpdater>;
 }
 
 const defaultServices: SelfUpdateServices = {
   version: () => CustomApi.version(),
-  createUpdater: createPackageUpdater,
+  // The updater loads only when there is an update: most starts never need it.
+  createUpdater: async (options) => {
+    const { createPackageUpdater, webInstaller } = await import('../../platform/updater');
+    return createPackageUpdater({ ...options, installer: webInstaller });
+  },
 };
 
 export const DESCRIPTION_PATH = 'apkv2/version.json';
@@ -47,19 +46,18 @@ export const progressText = (percent: number): string => `Descargando - ${percen
  * Creates the package updater for a newer version, stores it and starts its check. A forced update
  * marks the update pending when its download starts, which holds the home screen's tiles.
  */
-export function startUpdate(
+export async function startUpdate(
   forced: boolean,
   settings: SelfUpdateSettings,
   view: SelfUpdateView,
   services: SelfUpdateServices = defaultServices,
-): void {
+): Promise<void> {
   try {
-    const updater = services.createUpdater({
+    const updater = await services.createUpdater({
       descriptionUrl: `${settings.vendorUrl}${DESCRIPTION_PATH}`,
       authority: settings.authority,
       publicKey: settings.publicKey,
       currentVersion: settings.runningVersion,
-      installer: webInstaller,
       events: {
         // Updates are taken at once, without asking the subscriber.
         shouldUpdate: () => true,
@@ -102,7 +100,7 @@ export async function checkForUpdate(
     return;
   }
   const verdict = readVersionAnswer(answer, settings.runningVersion);
-  if (verdict.kind === 'update') startUpdate(verdict.forced, settings, view, services);
+  if (verdict.kind === 'update') await startUpdate(verdict.forced, settings, view, services);
   else if (verdict.kind === 'current') view.setIsUpdatePending(false);
 }
 

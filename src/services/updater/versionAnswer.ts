@@ -1,4 +1,4 @@
-import { isNewerVersion } from '../../platform/updater';
+import { isNewerVersion } from '../../platform/updater/versions';
 import { isRecord } from '../panel/check';
 
 /** What the version check makes of the vendor's answer. */
