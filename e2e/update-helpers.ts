@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { startGateway, type RunningGateway } from '../server/gateway.ts';
 import type { Role } from '../server/config.ts';
@@ -68,3 +69,21 @@ export const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
 export const workerRegistered = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length > 0);
+
+/** An address on this machine where nothing listens: a port taken and let go again. */
+export async function deadAddress(): Promise<URL> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return new URL(`http://127.0.0.1:${port}/`);
+}
+
+/** The installed-build record the update worker reads. */
+export const buildState = (page: Page) =>
+  page.evaluate(async () => {
+    const entry = await (
+      await caches.open('zenkab-builds')
+    ).match(new URL('zenkab-state.json', document.baseURI));
+    return entry ? ((await entry.json()) as unknown) : null;
+  });

@@ -11,7 +11,9 @@ import {
 } from './account-helpers.ts';
 import { remoteFor } from './remote.ts';
 import {
+  buildState,
   cacheNames,
+  deadAddress,
   percentagesOf,
   recordUpdateOverlay,
   updateShowings,
@@ -109,8 +111,7 @@ for (const version of ['1.6.9', '1.6.8']) {
 }
 
 test('an unreachable vendor shows nothing: no overlay, no message, and Home works', async ({ page }) => {
-  // Nothing listens on the discard port of this machine.
-  await withGateway({ upstreams: { vendor: new URL('http://127.0.0.1:9/') } }, async ({ url }) => {
+  await withGateway({ upstreams: { vendor: await deadAddress() } }, async ({ url }) => {
     await recordUpdateOverlay(page);
     const checked = versionChecked(page);
     await openSignedIn(page, url);
@@ -153,6 +154,7 @@ test('an installed update runs from the next start on', async ({ page }) => {
     await page.goto(url);
     await downloadRunsThrough(page, 1);
     expect(await cacheNames(page)).toContain('zenkab-build-1.7.0');
+    expect(await buildState(page)).toEqual({ current: '1.7.0', previous: null, confirmed: false, tries: 0 });
     // Installed, not running: this start stays on the version it began with.
     await signInHere(page);
     await openSettings(page);
@@ -166,6 +168,8 @@ test('an installed update runs from the next start on', async ({ page }) => {
     await expect.poll(() => focusedText(page)).toBe('MOVIES');
     await openSettings(page);
     await expect(settingsVersion(page)).toHaveText('v1.7.0');
+    // The new build said it started, so the worker keeps it.
+    await expect.poll(() => buildState(page)).toMatchObject({ current: '1.7.0', confirmed: true });
     expect(await updateShowings(page)).toBe(0);
     expect(problems).toEqual([]);
   });
