@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { AlertHost } from '../platform/alert';
 import { useFocusable } from '../platform/focus';
 import { renderTv } from '../platform/focus/testing';
+import { useRemoteEvents } from '../platform/keys';
 import { remote } from '../platform/keys/fakeRemote';
 import type { SelfUpdateSettings, SelfUpdateView } from '../services/updater/selfUpdate';
 import { AppSettingsProvider } from './AppSettingsContext';
@@ -14,7 +15,10 @@ vi.mock('../services/updater/selfUpdate', () => ({
     started.push({ settings, view }),
 }));
 
-function Tile({ onSelect }: { onSelect: () => void }) {
+function Tile({ onSelect, onKey }: { onSelect: () => void; onKey: (type: string) => void }) {
+  useRemoteEvents((event) => {
+    if (event.eventType !== 'focus' && event.eventType !== 'blur') onKey(event.eventType);
+  });
   const focusable = useFocusable<HTMLDivElement>({ hasTVPreferredFocus: true, onSelect });
   return (
     <div ref={focusable.ref} role="button">
@@ -26,9 +30,10 @@ function Tile({ onSelect }: { onSelect: () => void }) {
 async function renderOverlay() {
   started.length = 0;
   const selected = vi.fn();
+  const heard = vi.fn();
   const tree = () => (
     <AppSettingsProvider>
-      <Tile onSelect={selected} />
+      <Tile onSelect={selected} onKey={heard} />
       <UpdatedApkView />
       <AlertHost />
     </AppSettingsProvider>
@@ -36,7 +41,7 @@ async function renderOverlay() {
   const result = renderTv(tree());
   // The provider's device id arrives on its own.
   await act(async () => undefined);
-  return { ...result, redraw: () => result.rerender(tree()), selected, view: () => started[0]!.view };
+  return { ...result, redraw: () => result.rerender(tree()), selected, heard, view: () => started[0]!.view };
 }
 
 describe('UpdatedApkView', () => {
@@ -54,7 +59,7 @@ describe('UpdatedApkView', () => {
   });
 
   it('covers the screen with the progress, and the remote reaches nothing beneath it until it hides', async () => {
-    const { selected, view } = await renderOverlay();
+    const { selected, heard, view } = await renderOverlay();
     expect(document.activeElement?.textContent).toBe('tile');
     act(() => view().setVisible(true));
     expect(screen.getByTestId('update-overlay')).toBeInTheDocument();
@@ -62,14 +67,18 @@ describe('UpdatedApkView', () => {
     act(() => view().setStatus('Descargando - 40%'));
     expect(screen.getByTestId('update-status')).toHaveTextContent('Descargando - 40%');
     remote.press('select');
+    remote.press('menu');
+    remote.press('right');
     remote.press('back');
     expect(selected).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
 
     await act(async () => view().setVisible(false));
     expect(screen.queryByTestId('update-overlay')).toBeNull();
     expect(document.activeElement?.textContent).toBe('tile');
     remote.press('select');
     expect(selected).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith('select');
   });
 
   it('shows the system alert "Error" with the message', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { showAlert } from '../platform/alert';
 import { FocusScope } from '../platform/focus';
-import { useBackHandler } from '../platform/keys';
+import { KeyLayer } from '../platform/keys';
 import {
   runStartUpdateWork,
   type SelfUpdateSettings,
@@ -55,68 +55,70 @@ export function UpdatedApkView() {
 
 /**
  * The overlay itself. It has no controls, and while it is shown the remote reaches nothing beneath it:
- * focus is held in its empty modal scope and back is taken.
+ * its modal key layer keeps every key, back included, from the screens, and focus waits in its empty
+ * modal scope.
  */
 function UpdateOverlay({ status }: { status: string }) {
-  useBackHandler(() => true);
   return createPortal(
-    <FocusScope modal>
-      <div
-        data-testid="update-overlay"
-        aria-modal="true"
-        role="dialog"
-        aria-label="update"
-        style={{
-          position: 'fixed',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          zIndex: 3000,
-          background: `#000 url(${gradientBackground}) center / cover no-repeat`,
-          animation: 'ui-fade-in 600ms ease-out both',
-        }}
-      >
-        <img
-          src={whiteLogo}
-          alt="zenkab"
+    <KeyLayer modal>
+      <FocusScope modal>
+        <div
+          data-testid="update-overlay"
+          aria-modal="true"
+          role="dialog"
+          aria-label="update"
           style={{
-            position: 'absolute',
-            left: '40%',
-            top: '40%',
-            width: '20%',
-            height: '20%',
-            objectFit: 'contain',
+            position: 'fixed',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: '100%',
+            zIndex: 3000,
+            background: `#000 url(${gradientBackground}) center / cover no-repeat`,
+            animation: 'ui-fade-in 600ms ease-out both',
           }}
-        />
-        {status !== '' && (
-          <div
+        >
+          <img
+            src={whiteLogo}
+            alt="zenkab"
             style={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: dp(40),
-              display: 'flex',
-              justifyContent: 'center',
+              left: '40%',
+              top: '40%',
+              width: '20%',
+              height: '20%',
+              objectFit: 'contain',
             }}
-          >
+          />
+          {status !== '' && (
             <div
               style={{
-                minWidth: 0.25 * metrics.width,
-                padding: `${dp(8)}px ${dp(16)}px`,
-                background: 'rgba(0, 0, 0, 0.6)',
-                borderRadius: dp(6),
-                textAlign: 'center',
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: dp(40),
+                display: 'flex',
+                justifyContent: 'center',
               }}
             >
-              <span data-testid="update-status" style={{ fontSize: dp(16), color: '#fff' }}>
-                {status}
-              </span>
+              <div
+                style={{
+                  minWidth: 0.25 * metrics.width,
+                  padding: `${dp(8)}px ${dp(16)}px`,
+                  background: 'rgba(0, 0, 0, 0.6)',
+                  borderRadius: dp(6),
+                  textAlign: 'center',
+                }}
+              >
+                <span data-testid="update-status" style={{ fontSize: dp(16), color: '#fff' }}>
+                  {status}
+                </span>
+              </div>
             </div>
-          </div>
-        )}
-      </div>
-    </FocusScope>,
+          )}
+        </div>
+      </FocusScope>
+    </KeyLayer>,
     document.body,
   );
 }
