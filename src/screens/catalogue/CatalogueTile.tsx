@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
+import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
-import { useItemFlagsVersion } from './itemFlags';
 import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
 import { FavoriteMark, TitleCaption, WatchedBadge, YearAndRating } from './TileInfo';
@@ -47,8 +47,8 @@ const GRID_BOTTOM = dp(30);
 function TileInner<T extends TileItem>(props: TileProps<T>) {
   const { kind, item, listIndex, onPress, onFocus, label } = props;
   const settings = useAppSettings();
-  useItemFlagsVersion();
   const id = kind.id(item);
+  const favorite = useFavoriteMark(kind.favorites, id);
   const record = props.shape === 'row' ? settings.lastFocusMovies : undefined;
   const isFocusedRow = props.shape === 'grid' && props.isFocusedRow;
   const scrollIndex = props.shape === 'row' ? props.scrollIndex : undefined;
@@ -79,7 +79,6 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   });
   const focused = focusable.focused || lookFocused;
 
-  const favorite = item.isFavorite === true || kind.favorites(settings)[id] === true;
   const poster = usePosterSource(kind.poster(item));
   const isRow = props.shape === 'row';
   const cell = isRow ? ROW_CELL : GRID_CELL;
@@ -138,5 +137,8 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   );
 }
 
-/** A poster tile of either shape and either kind; it draws again only when its own inputs change. */
+/**
+ * A poster tile of either shape and either kind; it draws again only when its own inputs or its
+ * own favourite mark change.
+ */
 export const CatalogueTile = memo(TileInner) as <T extends TileItem>(props: TileProps<T>) => ReactElement;
