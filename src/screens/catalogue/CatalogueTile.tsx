@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { useAppSettings } from '../../app/AppSettingsContext';
+import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
 import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
@@ -38,7 +38,7 @@ export interface RowTileProps<T> extends CommonTileProps<T> {
 
 type TileProps<T> =
   | ({ shape: 'grid'; kind: TileKind<T> } & GridTileProps<T>)
-  | ({ shape: 'row'; kind: TileKind<T> } & RowTileProps<T>);
+  | ({ shape: 'row'; kind: TileKind<T>; record: LastFocusRecord | undefined } & RowTileProps<T>);
 
 // Poster margins: 10 at top and right, none at left; 30 below in the grid, 10 in a row.
 const MARGIN = dp(10);
@@ -46,10 +46,9 @@ const GRID_BOTTOM = dp(30);
 
 function TileInner<T extends TileItem>(props: TileProps<T>) {
   const { kind, item, listIndex, onPress, onFocus, label } = props;
-  const settings = useAppSettings();
   const id = kind.id(item);
   const favorite = useFavoriteMark(kind.favorites, id);
-  const record = props.shape === 'row' ? settings.lastFocusMovies : undefined;
+  const record = props.shape === 'row' ? props.record : undefined;
   const isFocusedRow = props.shape === 'grid' && props.isFocusedRow;
   const scrollIndex = props.shape === 'row' ? props.scrollIndex : undefined;
 
@@ -139,6 +138,19 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
 
 /**
  * A poster tile of either shape and either kind; it draws again only when its own inputs or its
- * own favourite mark change.
+ * own favourite mark change. Row tiles take their last-focus record from `CatalogueRowTile`.
  */
 export const CatalogueTile = memo(TileInner) as <T extends TileItem>(props: TileProps<T>) => ReactElement;
+
+function RowTileInner<T extends TileItem>(props: { kind: TileKind<T> } & RowTileProps<T>) {
+  const record = props.kind.lastFocus(useAppSettings());
+  return <CatalogueTile shape="row" record={record} {...props} />;
+}
+
+/**
+ * A row tile of either kind: it follows the last-focus record that its kind names, and draws
+ * again when that record changes.
+ */
+export const CatalogueRowTile = memo(RowTileInner) as <T extends TileItem>(
+  props: { kind: TileKind<T> } & RowTileProps<T>,
+) => ReactElement;
