@@ -41,9 +41,7 @@ export interface CatalogueScreenKind<T extends Item> {
   GridTile: ComponentType<GridTileProps<T>>;
   /** The column's choices that become the selection as they are (the rest are category ids). */
   fixedChoices: ReadonlySet<ColumnChoice>;
-  /** The kind's favourite map of the app settings state, and its operations. */
-  favoriteMap(settings: AppSettingsValue): AppSettingsValue['isFavorite'];
-  setFavoriteMark(settings: AppSettingsValue): (id: number, favorite: boolean) => void;
+  /** Empties the kind's favourite map of the app settings state (the restore steps do). */
   emptyFavoriteMap(settings: AppSettingsValue): () => void;
   /** Opens the detail screen of an item. */
   openDetail(navigation: Navigation, item: T): void;
@@ -65,7 +63,7 @@ const ALL_TITLE = { en: 'Last added', other: 'Último añadido' };
 
 /** The catalogue: the category column beside rows of posters or a grid of them. */
 export function CatalogueScreen<T extends Item>({ kind }: { kind: CatalogueScreenKind<T> }) {
-  const catalogue = useCatalogueData(kind.data, kind.loader);
+  const catalogue = useCatalogueData(kind.data, kind.loader, kind.favorites.store);
   if (!catalogue.categories) return <LoadingAnimation />;
   return <CataloguePage kind={kind} catalogue={catalogue} categories={catalogue.categories} />;
 }
@@ -83,12 +81,7 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
   const settings = useAppSettings();
   const { lastFocusMovies, setLastFocusMovies } = settings;
   const { items, shown, setShown, searchIndex, favorites, recent, rowItems } = catalogue;
-  const handleFavorite = useCatalogueFavorites(
-    kind.favorites,
-    catalogue,
-    kind.favoriteMap(settings),
-    kind.setFavoriteMark(settings),
-  );
+  const handleFavorite = useCatalogueFavorites(kind.favorites, catalogue);
 
   const [selection, setSelection] = useState<Selection>('all');
   const [searchKey, setSearchKey] = useState('');
@@ -116,6 +109,10 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
     () => ({ id: kind.data.id, recent, favorites, lastUpdated: kind.data.lastUpdated }),
     [kind, recent, favorites],
   );
+  // Only the Favorites grid is drawn from the list: a toggle leaves the other grids as they are.
+  const choice: Selection = searchKey !== '' ? 'all' : selection;
+  const gridFavorites = choice === 'favorites' ? favorites : noIds;
+  const gridSources = useMemo(() => ({ ...sources, favorites: gridFavorites }), [sources, gridFavorites]);
   useIndexedSearch({
     session,
     searchKey,
@@ -216,10 +213,9 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
   );
   const keyOf = useCallback((item: T, index: number) => `${kind.data.id(item)}:${index}`, [kind]);
 
-  const choice: Selection = searchKey !== '' ? 'all' : selection;
   const gridItems = useMemo(
-    () => (rows || !shown ? noItems : itemsForChoice(shown, choice, sources)),
-    [rows, shown, choice, sources],
+    () => (rows || !shown ? noItems : itemsForChoice(shown, choice, gridSources)),
+    [rows, shown, choice, gridSources],
   ) as T[];
   const blocks = useMemo(
     () => (items.length > 0 ? categories.slice(0, rowCount) : noEntries),
@@ -304,4 +300,5 @@ function useSelectionRefresh<T extends Item>(
 }
 
 const noItems: never[] = [];
+const noIds: readonly number[] = [];
 const noEntries: CategoryEntry[] = [];

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleError } from '../../app/handleError';
+import type { FavoriteKind } from '../../app/favoriteStore';
 import { useMain } from '../../app/MainContext';
+import { useFavoriteIds, useFavoriteStore } from '../../app/useFavorites';
 import { useNavigation } from '../../platform/navigation';
 import {
   catalogueRows,
@@ -51,12 +53,13 @@ export interface CatalogueData<T> {
   /** The list both views draw from; undefined until the item list is prepared. */
   shown: T[] | undefined;
   setShown: (items: T[]) => void;
-  favorites: number[];
+  /** The favourites list, kept in the kind's favourite store. */
+  favorites: readonly number[];
   /** The search keys of the prepared item list. */
   searchIndex: SearchIndex<T> | undefined;
   /** The favourites as of now, for handlers that run between drawings. */
-  favoritesNow: () => number[];
-  setFavorites: (ids: number[]) => void;
+  favoritesNow: () => readonly number[];
+  setFavorites: (ids: readonly number[]) => void;
   recent: number[];
   /** The row of a category entry, from the shown list (or, before it exists, from the raw list). */
   rowItems: (entry: CategoryEntry) => T[];
@@ -74,6 +77,7 @@ interface Loaded<T> extends ItemReads<T> {
 export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   kind: CatalogueKind<T>,
   loader: CatalogueLoader<T>,
+  favoriteKind: FavoriteKind,
 ): CatalogueData<T> {
   const navigation = useNavigation();
   const { currentLanguage, adultContentStatus } = useMain();
@@ -81,19 +85,21 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   const [loaded, setLoaded] = useState<Loaded<T> | undefined>();
   const [shown, setShown] = useState<T[] | undefined>();
   const [searchIndex, setSearchIndex] = useState<SearchIndex<T> | undefined>();
-  const [favorites, setFavoritesState] = useState<number[]>([]);
-  const favoritesRef = useRef<number[]>([]);
+  const favoriteStore = useFavoriteStore(favoriteKind);
+  const favorites = useFavoriteIds(favoriteKind);
   const marks = useRef<MarkLists>({ favorites: undefined, watched: undefined });
   const atLoad = useRef({ currentLanguage, adultContentStatus, goBack: navigation.goBack, kind, loader });
   atLoad.current = { currentLanguage, adultContentStatus, goBack: navigation.goBack, kind, loader };
 
-  const setFavorites = useCallback((ids: number[]) => {
-    favoritesRef.current = ids;
-    // Enrichment still to come marks favourites from the list as it is then.
-    if (marks.current.favorites !== undefined || ids.length > 0)
-      marks.current = { ...marks.current, favorites: ids };
-    setFavoritesState(ids);
-  }, []);
+  const setFavorites = useCallback(
+    (ids: readonly number[]) => {
+      // Enrichment still to come marks favourites from the list as it is then.
+      if (marks.current.favorites !== undefined || ids.length > 0)
+        marks.current = { ...marks.current, favorites: ids };
+      favoriteStore.setIds(ids);
+    },
+    [favoriteStore],
+  );
 
   useEffect(() => {
     let live = true;
@@ -113,8 +119,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         },
       };
       marks.current = catalogue.marks;
-      favoritesRef.current = catalogue.favorites;
-      setFavoritesState(catalogue.favorites);
+      favoriteStore.setIds(catalogue.favorites);
       setLoaded(catalogue);
       preparing = runSliced(
         prepareItems(start.kind, catalogue.items, () => marks.current),
@@ -144,8 +149,10 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       live = false;
       preparing?.cancel();
       load.cancel();
+      // The list is the screen's own: it goes with the screen.
+      favoriteStore.setIds(emptyIds);
     };
-  }, []);
+  }, [favoriteStore]);
 
   const items = useMemo(() => loaded?.items ?? [], [loaded]);
   const rowItems = useMemo(() => {
@@ -172,7 +179,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
     setShown,
     searchIndex,
     favorites,
-    favoritesNow: useCallback(() => favoritesRef.current, []),
+    favoritesNow: favoriteStore.ids,
     setFavorites,
     recent: loaded?.recent ?? emptyIds,
     rowItems,

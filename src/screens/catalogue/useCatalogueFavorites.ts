@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { handleError } from '../../app/handleError';
-import type { FavoriteMap } from '../../app/AppSettingsContext';
+import type { FavoriteKind } from '../../app/favoriteStore';
+import { useFavoriteMap, useFavoriteStore } from '../../app/useFavorites';
 import { readIdList, toggleId, writeIdList } from '../../services/idList';
 import { showToast } from '../../ui/toast';
-import { itemFlagsChanged } from './itemFlags';
 import type { CatalogueData } from './useCatalogueData';
 
 export const ADDED_TO_FAVORITES = 'Added to favorites';
@@ -12,6 +12,8 @@ export const REMOVED_FROM_FAVORITES = 'Removed from favorites';
 /** How a kind keeps its favourites. */
 export interface FavoritesKind<T> {
   id(item: T): number;
+  /** The kind's favourite store: the list the screen holds and the marks changed in the run. */
+  store: FavoriteKind;
   /** The stored id list ("favorite_movies", "favorite_series"). */
   entry: string;
   /**
@@ -21,85 +23,39 @@ export interface FavoritesKind<T> {
   toggleFrom: 'screen' | 'store';
 }
 
-interface Marked {
-  isFavorite?: boolean;
-}
-
-/** Sets the favourite flag of every item with the id; answers whether any changed. */
-export function setFavoriteFlag<T extends Marked>(
-  items: readonly T[],
-  id: (item: T) => number,
-  key: number,
-  favorite: boolean,
-): boolean {
-  let changed = false;
-  for (const item of items) {
-    if (id(item) === key && item.isFavorite !== favorite) {
-      item.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}
-
-/** Brings the items' favourite flags in line with a stored list that changed elsewhere. */
-export function syncFavoriteFlags<T extends Marked>(
-  items: readonly T[],
-  id: (item: T) => number,
-  before: readonly number[],
-  after: readonly number[],
-): boolean {
-  const was = new Set(before);
-  const is = new Set(after);
-  const changedIds = new Map<number, boolean>();
-  for (const known of was) if (!is.has(known)) changedIds.set(known, false);
-  for (const known of is) if (!was.has(known)) changedIds.set(known, true);
-  if (changedIds.size === 0) return false;
-  let changed = false;
-  for (const item of items) {
-    const favorite = changedIds.get(id(item));
-    if (favorite !== undefined && item.isFavorite !== favorite) {
-      item.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
 
 /**
  * The catalogue's favourites: the toggle by long select (`handleFavorite`) and the refresh from
  * the stored list whenever the app's favourite map of the kind changes.
  */
-export function useCatalogueFavorites<T extends Marked>(
+export function useCatalogueFavorites<T>(
   kind: FavoritesKind<T>,
   catalogue: CatalogueData<T>,
-  favoriteMap: FavoriteMap,
-  setMark: (id: number, favorite: boolean) => void,
 ): (item: T) => void {
-  const latest = useRef({ kind, catalogue, setMark });
-  latest.current = { kind, catalogue, setMark };
+  const store = useFavoriteStore(kind.store);
+  const favoriteMap = useFavoriteMap(kind.store);
+  const latest = useRef({ kind, catalogue, store });
+  latest.current = { kind, catalogue, store };
 
   const handleFavorite = useCallback((item: T) => {
     const { kind: now, catalogue: data } = latest.current;
     const id = now.id(item);
-    const toggle = (before: number[]) => {
+    const toggle = (before: readonly number[]) => {
       const next = toggleId(before, id);
       const added = next.length > before.length;
       showToast(added ? ADDED_TO_FAVORITES : REMOVED_FROM_FAVORITES);
-      latest.current.setMark(id, added);
-      return writeIdList(now.entry, next).then(() => {
-        const current = latest.current.catalogue;
-        current.setFavorites(next);
-        if (setFavoriteFlag(current.items, now.id, id, added)) itemFlagsChanged();
-      });
+      latest.current.store.set(id, added);
+      return writeIdList(now.entry, next).then(() => latest.current.catalogue.setFavorites(next));
     };
-    // On a failed write the toast and the map entry stay; the list and the flags are left as they were.
+    // On a failed write the toast and the map entry stay; the list is left as it was.
     const done =
       now.toggleFrom === 'store' ? readIdList(now.entry).then(toggle) : toggle(data.favoritesNow());
     done.catch((failure: unknown) => handleError(failure));
   }, []);
 
-  // Changes made elsewhere (the detail screen's Watch Later) reach the list and the tiles' flags.
+  // Changes made elsewhere (the detail screen's Watch Later) reach the list, and with it the marks.
   const loaded = catalogue.categories !== undefined;
   useEffect(() => {
     if (!loaded) return undefined;
@@ -107,11 +63,8 @@ export function useCatalogueFavorites<T extends Marked>(
     readIdList(latest.current.kind.entry).then(
       (stored) => {
         if (!live) return;
-        const { catalogue: now, kind: current } = latest.current;
-        const before = now.favoritesNow();
-        if (before.length === stored.length && before.every((id, index) => id === stored[index])) return;
-        now.setFavorites(stored);
-        if (syncFavoriteFlags(now.items, current.id, before, stored)) itemFlagsChanged();
+        const now = latest.current.catalogue;
+        if (!sameIds(now.favoritesNow(), stored)) now.setFavorites(stored);
       },
       (failure: unknown) => {
         if (live) handleError(failure);

@@ -17,8 +17,6 @@ const movieScreen: CatalogueScreenKind<Movie> = {
   RowTile: BoxImageHorizontal,
   GridTile: BoxImage,
   fixedChoices: new Set(['favorites', 'all', 'recent', 'last_added']),
-  favoriteMap: (settings) => settings.isFavorite,
-  setFavoriteMark: (settings) => settings.onSetFavorite,
   emptyFavoriteMap: (settings) => () => settings.setIsFavorite({}),
   openDetail: (navigation, movie) => navigation.push('FilmDetail', { ...movie }),
   refreshesSelection: false,

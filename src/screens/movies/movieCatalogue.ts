@@ -9,10 +9,6 @@ import {
   type RowSource as CatalogueRowSource,
 } from '../catalogue/catalogueData';
 import { idThenTimeOrder } from '../catalogue/ordering';
-import {
-  setFavoriteFlag as setItemFavoriteFlag,
-  syncFavoriteFlags as syncItemFavoriteFlags,
-} from '../catalogue/useCatalogueFavorites';
 import { recentFromPositions } from '../catalogue/selection';
 import type { SearchIndex } from '../catalogue/searchIndex';
 
@@ -78,14 +74,3 @@ export type RowSource = CatalogueRowSource<Movie>;
 /** The rows of category entries: each its first 15 movies of the shown list (see `catalogueRows`). */
 export const movieRows = (entries: readonly CategoryEntry[], source: RowSource): Movie[][] =>
   catalogueRows(movieData, entries, source);
-
-/** Sets the favourite flag of every movie with the id; answers whether any changed. */
-export const setFavoriteFlag = (items: readonly Movie[], id: number, favorite: boolean): boolean =>
-  setItemFavoriteFlag(items, movieData.id, id, favorite);
-
-/** Brings the movies' favourite flags in line with a stored list that changed elsewhere. */
-export const syncFavoriteFlags = (
-  items: readonly Movie[],
-  before: readonly number[],
-  after: readonly number[],
-) => syncItemFavoriteFlags(items, movieData.id, before, after);

@@ -1,8 +1,8 @@
 import type { Series } from '../../services/panel';
-import { CatalogueTile, type RowTileProps } from '../catalogue/CatalogueTile';
+import { CatalogueRowTile, type RowTileProps } from '../catalogue/CatalogueTile';
 import { seriesTiles } from './seriesKind';
 
 /** The series row tile: a fixed 148 × 250 tile of a category row. */
 export function BoxImageHorizontal(props: RowTileProps<Series>) {
-  return <CatalogueTile shape="row" kind={seriesTiles} {...props} />;
+  return <CatalogueRowTile kind={seriesTiles} {...props} />;
 }

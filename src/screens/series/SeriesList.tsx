@@ -14,13 +14,11 @@ const seriesScreen: CatalogueScreenKind<Series> = {
   loader: seriesLoader,
   tiles: seriesTiles,
   // A long select toggles the stored list as it is at that moment.
-  favorites: { id: seriesData.id, entry: Entry.favoriteSeries, toggleFrom: 'store' },
+  favorites: { id: seriesData.id, store: 'series', entry: Entry.favoriteSeries, toggleFrom: 'store' },
   session: createCatalogueSession<Series>(),
   RowTile: BoxImageHorizontal,
   GridTile: BoxImage,
   fixedChoices: new Set(['favorites', 'all', 'recent', 'last_added', 'last_updated']),
-  favoriteMap: (settings) => settings.isFavoriteSeries,
-  setFavoriteMark: (settings) => settings.onSetFavoriteSeries,
   emptyFavoriteMap: (settings) => () => settings.setIsFavoriteSeries({}),
   // No series detail can be above this screen, so navigating opens a new one.
   openDetail: (navigation, item) => navigation.navigate('SeriesDetail', { ...item }),

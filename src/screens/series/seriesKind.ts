@@ -6,5 +6,6 @@ export const seriesTiles: TileKind<Series> = {
   idField: 'series_id',
   id: (item) => item.series_id,
   poster: (item) => (item.cover ? item.cover : (item.movie_image ?? '')),
-  favorites: (settings) => settings.isFavoriteSeries,
+  favorites: 'series',
+  lastFocus: (settings) => settings.lastFocusMovies,
 };
