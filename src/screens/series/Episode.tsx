@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { PlayIcon, StarIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { getPlotDescription } from '../catalogue/plot';
+import { usePosterSource } from '../catalogue/posterLoader';
 import { EPISODE_ROW_HEIGHT, EPISODE_THUMB, PAGE_SIDE } from './episodeLayout';
 
 export interface EpisodeProps {
@@ -38,7 +39,8 @@ function EpisodeInner({
   });
   const looksFocused = focusable.focused || marked;
   const { info } = episode;
-  const thumbnail = info.movie_image;
+  // Thumbnails wait while the focus moves, as posters do: not decoded in the frame of a key press.
+  const thumbnail = usePosterSource(info.movie_image ? info.movie_image : undefined);
   return (
     <div
       ref={focusable.ref}

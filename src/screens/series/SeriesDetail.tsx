@@ -3,7 +3,7 @@ import { useAppSettings, type LastEpisodeIndex } from '../../app/AppSettingsCont
 import { TRAILER_URL } from '../../app/config';
 import { useMain } from '../../app/MainContext';
 import type { TextTable } from '../../i18n';
-import { useRemoteEvents } from '../../platform/keys';
+import { isDirection, useRemoteEvents } from '../../platform/keys';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { useIsFocused, useNavigation, useRoute } from '../../platform/navigation';
 import type { Episode as EpisodeRecord, SeriesInfo } from '../../services/panel';
@@ -12,6 +12,7 @@ import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';
+import { holdPosters } from '../catalogue/posterLoader';
 import { Episode } from './Episode';
 import { EPISODE_ROW_HEIGHT, HEADER_HEIGHT } from './episodeLayout';
 import { getLastFocusedRow, setLastFocusedRow, useLastFocusedRowReset } from './lastFocusedRow';
@@ -116,8 +117,9 @@ function SeriesPage(props: SeriesPageProps) {
   const { info, texts, language, detail, episodes, lasEpisodeIndex, onPlay } = props;
   const { selection } = detail;
   const [landing, setLanding] = useState(true);
-  useRemoteEvents(() => {
+  useRemoteEvents((event) => {
     if (landing) setLanding(false);
+    if (isDirection(event.eventType)) holdPosters();
   });
   const [initialRow] = useState(getLastFocusedRow);
 
