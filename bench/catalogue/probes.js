@@ -11,6 +11,12 @@
     longTasks: [],
   };
   window.catalogueBench = bench;
+  // Which answer is timed and what marks it drawn: the movie catalogue unless the bench says otherwise.
+  const options = {
+    action: 'get_vod_streams',
+    drawn: '[data-testid="rows-view"] [data-testid^="tile-"]',
+    ...window.catalogueBenchOptions,
+  };
 
   const afterNextPaint = (callback) =>
     requestAnimationFrame(() => {
@@ -23,7 +29,7 @@
   const text = Response.prototype.text;
   Response.prototype.text = async function benchText() {
     const body = await text.call(this);
-    if (this.url.includes('action=get_vod_streams') && !this.url.includes('category_id=')) {
+    if (this.url.includes(`action=${options.action}&`) && !this.url.includes('category_id=')) {
       bench.answerAt = performance.now();
       bench.answerBytes = body.length;
       bench.answerText = body;
@@ -35,7 +41,7 @@
   // "First rows drawn": the first row tile is in the DOM, and the frame holding it has been drawn.
   new MutationObserver(() => {
     if (bench.answerAt === undefined || bench.rowsAt !== undefined) return;
-    if (!document.querySelector('[data-testid="rows-view"] [data-testid^="tile-"]')) return;
+    if (!document.querySelector(options.drawn)) return;
     bench.rowsAt = -1;
     performance.mark('dom');
     requestAnimationFrame(() => performance.mark('raf'));

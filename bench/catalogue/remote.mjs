@@ -58,8 +58,9 @@ export async function signIn(page) {
   );
 }
 
-/** Home → Movies, until the first row tile holds the focus. */
-export async function openMovies(page) {
+/** Home → Movies (or, `right` times to the right, another catalogue), until the first row tile holds the focus. */
+export async function openMovies(page, right = 0) {
+  for (let step = 0; step < right; step += 1) await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await waitFor(
     page,
