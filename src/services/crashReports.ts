@@ -1,5 +1,6 @@
 import { CRASH_REPORT_BREADCRUMBS, CRASH_REPORT_DSN, CRASH_REPORT_RELEASE } from '../app/config';
 import { initCrashReporter } from '../platform/crash';
+import { redactDeep } from './panel/redaction';
 
 export { reportCrash } from '../platform/crash';
 
@@ -9,5 +10,6 @@ export function startCrashReports(): void {
     dsn: CRASH_REPORT_DSN,
     release: CRASH_REPORT_RELEASE,
     maxBreadcrumbs: CRASH_REPORT_BREADCRUMBS,
+    redact: redactDeep,
   });
 }
