@@ -10,7 +10,21 @@ describe('demo settings', () => {
       updateVersion: '1.6.9',
       forceUpdate: false,
       signingKeyFile: DEFAULT_SIGNING_KEY_FILE,
+      standardPanel: false,
     });
+  });
+
+  it.each([
+    ['standard', true],
+    [' Standard ', true],
+    ['demo', false],
+    ['', false],
+  ])('reads DEMO_PANEL=%j', (text, standardPanel) => {
+    expect(readDemoConfig({ DEMO_PANEL: text }).standardPanel).toBe(standardPanel);
+  });
+
+  it('refuses an unknown DEMO_PANEL', () => {
+    expect(() => readDemoConfig({ DEMO_PANEL: 'xtream' })).toThrow(/DEMO_PANEL/);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export interface DemoConfig {
   updateVersion: string;
   forceUpdate: boolean;
   signingKeyFile: string;
+  /** Answer as standard panels do: player_api.php only, cast on another host, a thin detail. */
+  standardPanel: boolean;
 }
 
 export const APP_VERSION = '1.6.9';
@@ -28,6 +30,14 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
   return value;
 }
 
+function readPanelKind(text: string | undefined): 'demo' | 'standard' {
+  const kind = text?.trim().toLowerCase() || 'demo';
+  if (kind !== 'demo' && kind !== 'standard') {
+    throw new Error(`DEMO_PANEL must be "demo" or "standard", got "${text}"`);
+  }
+  return kind;
+}
+
 export function readDemoConfig(env: NodeJS.ProcessEnv): DemoConfig {
   const updateVersion = env.DEMO_UPDATE_VERSION?.trim();
   const keyFile = env.DEMO_SIGNING_KEY_FILE?.trim();
@@ -38,5 +48,6 @@ export function readDemoConfig(env: NodeJS.ProcessEnv): DemoConfig {
     updateVersion: updateVersion ? updateVersion : APP_VERSION,
     forceUpdate: env.DEMO_FORCE_UPDATE?.trim().toLowerCase() === 'true',
     signingKeyFile: keyFile ? keyFile : DEFAULT_SIGNING_KEY_FILE,
+    standardPanel: readPanelKind(env.DEMO_PANEL) === 'standard',
   };
 }
