@@ -2,6 +2,7 @@ import { signOutRef, uRef } from '../../app/refs';
 import { getJson, HttpError } from '../../platform/http';
 import { readCredentials } from '../signIn';
 import { isRecord } from './check';
+import { DEFAULT_FILE, endpointFor, fallsBack, noteUnanswered } from './endpointChoice';
 import { CANCEL } from './failures';
 
 /** A panel request: optional `action` and `file`, the action's own fields, and the credentials. */
@@ -12,7 +13,12 @@ export type RequestParameters = {
   password?: string;
 } & Record<string, string | number | boolean | undefined>;
 
-const DEFAULT_FILE = 'player_api.php';
+/**
+ * A panel that sends nothing for this long (no headers after the request, no further part of the
+ * answer) has stopped: sign-in fails with its message and the screens show their failure instead
+ * of waiting for ever. A big catalogue that keeps arriving may take as long as it needs.
+ */
+export const PANEL_IDLE_LIMIT_MS = 20_000;
 
 function isNotAuthorised(answer: unknown): boolean {
   if (!isRecord(answer) || !isRecord(answer.user_info)) return false;
@@ -50,9 +56,18 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
     }
     if (signal?.aborted) throw new HttpError('cancel', 'request cancelled');
     const file = fields.file || DEFAULT_FILE;
-    const answer = await getJson(`${uRef.current}/${file}?${formQuery(fields)}`, {
-      headers: { 'Content-Type': 'application/json' },
-      signal,
+    const query = formQuery(fields);
+    const ask = (endpoint: string) =>
+      getJson(`${uRef.current}/${endpoint}?${query}`, {
+        headers: { 'Content-Type': 'application/json' },
+        signal,
+        idleTimeoutMs: PANEL_IDLE_LIMIT_MS,
+      });
+    const endpoint = endpointFor(file);
+    const answer = await ask(endpoint).catch((failure: unknown) => {
+      if (!(failure instanceof HttpError) || !fallsBack(endpoint, failure.status)) throw failure;
+      noteUnanswered(endpoint);
+      return ask(DEFAULT_FILE);
     });
     if (isNotAuthorised(answer)) signOutRef.current?.();
     return answer;
@@ -64,8 +79,9 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
 
 async function streamAddress(kind: 'live' | 'movie' | 'series', file: string): Promise<string> {
   const { username, password } = await readCredentials();
-  // Inserted exactly as stored: players and panels expect the credentials unescaped.
-  return `${uRef.current}/${kind}/${username}/${password}/${file}`;
+  // Each credential is one path segment, escaped as one: a password holding "/", "?", "#", "%"
+  // or ".." still names this stream and cannot change the path around it.
+  return `${uRef.current}/${kind}/${encodeURIComponent(username)}/${encodeURIComponent(password)}/${file}`;
 }
 
 export const getLiveStream = (streamId: number | string) => streamAddress('live', `${streamId}.ts`);
