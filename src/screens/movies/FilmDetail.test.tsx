@@ -82,7 +82,7 @@ describe('FilmDetail loading', () => {
     await openDetail();
     expect(order).toEqual(['info', 'cast', 'related']);
     expect(panel.getVodInfo).toHaveBeenCalledWith(77);
-    expect(cast.getCast).toHaveBeenCalledWith('/cast/actors/', 77);
+    expect(cast.getCast).toHaveBeenCalledWith('/cast/actors/', 77, '/cast');
     expect(panel.getVodStreams).toHaveBeenCalledWith(undefined, 4);
     expect(buttons()).toEqual(['Watch', 'Trailer', 'Watch Later']);
     expect(document.activeElement?.textContent).toBe('Watch');

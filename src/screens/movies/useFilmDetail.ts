@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
+import { CAST_URL } from '../../app/config';
 import { useNavigation } from '../../platform/navigation';
 import { getCast } from '../../services/castClient';
 import { readIdList, toggleId, writeIdList } from '../../services/idList';
@@ -44,7 +45,7 @@ export function useFilmDetail(streamId: number): FilmDetailData {
       setFavorite(favorites.includes(streamId));
       const vod = await getVodInfo(streamId);
       const actors = vod.movie_data.actors;
-      const cast = actors ? await getCast(actors, streamId) : [];
+      const cast = actors ? await getCast(actors, streamId, CAST_URL) : [];
       if (!live.current) return;
       setDetail({ vod, cast });
       // Without a category there is nothing related (and no request for the whole catalogue).
