@@ -109,8 +109,43 @@ describe('detail answers', () => {
     ['no movie_data', { info: {} }],
     ['a movie without stream_id', { movie_data: {}, info: {} }],
     ['a list', []],
-  ])('refuse a movie with %s', (_, answer) => {
-    expect(() => checkVodInfo(answer)).toThrow(PanelAnswerError);
+    ['a list, even with the catalogue record', [], { stream_id: 7 }],
+    ['nothing but text', 'Not Found', { stream_id: 7 }],
+  ])('refuse a movie with %s', (_, answer, listed?: unknown) => {
+    expect(() => checkVodInfo(answer, listed)).toThrow(PanelAnswerError);
+  });
+
+  describe('a thin detail, filled from the catalogue record', () => {
+    const listed = {
+      stream_id: 7,
+      name: 'Listed',
+      container_extension: 'mkv',
+      category_id: '4',
+      stream_icon: 'http://p/7.jpg',
+      rating: '6.5',
+    };
+    it.each([
+      ['{"info": []}', { info: [] }],
+      ['no movie_data', { info: { name: 'Own' } }],
+      ['movie_data as []', { info: {}, movie_data: [] }],
+      ['movie_data of the wrong type', { info: null, movie_data: 5 }],
+    ])('%s', (_, answer) => {
+      const { movie_data, info } = checkVodInfo(answer, listed);
+      expect(movie_data).toMatchObject({ stream_id: 7, container_extension: 'mkv', category_id: 4 });
+      expect(info).toMatchObject({ movie_image: 'http://p/7.jpg', rating: '6.5', backdrop_path: [] });
+      expect(info.name).toBe(answer.info && 'name' in answer.info ? 'Own' : 'Listed');
+    });
+
+    it("keeps the answer's own fields over the record's", () => {
+      const answer = {
+        movie_data: { stream_id: '8', container_extension: 'mp4', category_id: 2 },
+        info: { name: 'Own', rating: 0, movie_image: 'http://p/own.jpg' },
+      };
+      expect(checkVodInfo(answer, listed)).toMatchObject({
+        movie_data: { stream_id: 8, container_extension: 'mp4', category_id: 2 },
+        info: { name: 'Own', rating: 0, movie_image: 'http://p/own.jpg' },
+      });
+    });
   });
 
   it('read seasons as a map, as [] and as a list of lists', () => {
