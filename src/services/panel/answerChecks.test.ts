@@ -58,6 +58,36 @@ describe('catalogue answers', () => {
 
   it('read an empty map as an empty catalogue', () => {
     expect(checkMovies({})).toEqual([]);
+    expect(checkMovies([])).toEqual([]);
+  });
+
+  const deep = JSON.parse('['.repeat(500) + ']'.repeat(500)) as unknown;
+  it.each([
+    ['a list of lists', [[{ stream_id: 1 }], [{ stream_id: 2 }]]],
+    ['a deep array', deep],
+    ['a list of texts', ['1', '2']],
+    ['a list of records without ids', [{ name: 'A' }, { series_id: null, stream_id: null }]],
+  ])('refuse %s, which holds no usable item', (_, answer) => {
+    expect(() => checkMovies(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkSeriesList(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkLiveChannels(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkCategories('get_vod_categories', structuredClone(answer))).toThrow(PanelAnswerError);
+  });
+
+  // Items without category_ids are put in their category_id, as many panels send only that.
+  it.each([
+    ['both', { category_id: '4', category_ids: [4, '9'] }, [4, 9]],
+    ['category_ids alone', { category_ids: ['9'] }, [9]],
+    ['category_ids as one id', { category_id: 4, category_ids: '9' }, [9]],
+    ['category_id alone', { category_id: '4' }, [4]],
+    ['category_ids null', { category_id: 4, category_ids: null }, [4]],
+    ['category_id null', { category_id: null, category_ids: [9] }, [9]],
+    ['both null', { category_id: null, category_ids: null }, []],
+    ['an empty category_ids', { category_id: 4, category_ids: [] }, []],
+    ['neither', {}, []],
+  ])('file an item with %s under %j', (_, fields, categories) => {
+    expect(checkMovies([{ stream_id: 1, ...fields }])[0]?.category_ids).toEqual(categories);
+    expect(checkSeriesList([{ series_id: 1, ...fields }])[0]?.category_ids).toEqual(categories);
   });
 
   it('check categories, series and channels', () => {
