@@ -35,7 +35,8 @@ async function run(compressed) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   // Without the offer the gateway sends everything as it is.
-  if (!compressed) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+  if (!compressed)
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,

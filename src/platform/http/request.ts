@@ -36,20 +36,30 @@ function parseJson(text: string): unknown {
 }
 
 /** A GET whose answer is read as JSON. Every failure is an HttpError. */
-/** The body as text, noting every part as it arrives. */
+/**
+ * The body as text, noting every part as it arrives. The parts are joined once and decoded in one
+ * call, so a 50 MB catalogue costs about what a plain text() costs.
+ */
 async function readText(answer: Response, onProgress: () => void): Promise<string> {
   const reader = answer.body?.getReader();
   if (!reader) return answer.text();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onProgress();
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
+    length += value.length;
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  parts.length = 0;
+  return new TextDecoder().decode(whole);
 }
 
 export async function getJson(
