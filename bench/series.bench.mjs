@@ -82,7 +82,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const catalogue = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await catalogue.addInitScript(() => {
-    window.catalogueBenchOptions = { action: 'get_series' };
+    window.catalogueBenchOptions = {};
   });
   await catalogue.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
   const cdp = await catalogue.context().newCDPSession(catalogue);
@@ -121,7 +121,8 @@ try {
   // The detail of the long series, opened from a page of its own so its answer is the one timed.
   const detail = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await detail.addInitScript(() => {
-    window.catalogueBenchOptions = { action: 'get_series_info', drawn: '[data-testid="episode-0"]' };
+    // The information of the long series: about 0.2 MB, the only record that large.
+    window.catalogueBenchOptions = { minLength: 100_000, first: '{', drawn: '[data-testid="episode-0"]' };
   });
   await detail.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
   const detailCdp = await detail.context().newCDPSession(detail);

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, Response, KeyboardEvent, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver */
 // Runs in the page before the app: watches, without touching the app's code, the moments the
 // catalogue benchmark times. Installed with page.addInitScript.
 (() => {
@@ -11,9 +11,11 @@
     longTasks: [],
   };
   window.catalogueBench = bench;
-  // Which answer is timed and what marks it drawn: the movie catalogue unless the bench says otherwise.
+  // Which answer is timed (by its size and first character) and what marks it drawn: a catalogue
+  // list and its first rows, unless the bench says otherwise.
   const options = {
-    action: 'get_vod_streams',
+    minLength: 1_000_000,
+    first: '[',
     drawn: '[data-testid="rows-view"] [data-testid^="tile-"]',
     ...window.catalogueBenchOptions,
   };
@@ -25,17 +27,17 @@
       channel.port2.postMessage(0);
     });
 
-  // "Answer received": the whole body of the catalogue answer is in, as text, before it is parsed.
-  const text = Response.prototype.text;
-  Response.prototype.text = async function benchText() {
-    const body = await text.call(this);
-    if (this.url.includes(`action=${options.action}&`) && !this.url.includes('category_id=')) {
+  // "Answer received": the whole body of the catalogue answer is in, as text, just before it is
+  // parsed (however the app read it off the network). The catalogue is the only text this large.
+  const parse = JSON.parse;
+  JSON.parse = function benchParse(text, reviver) {
+    if (typeof text === 'string' && text.length > options.minLength && text.startsWith(options.first)) {
       bench.answerAt = performance.now();
-      bench.answerBytes = body.length;
-      bench.answerText = body;
+      bench.answerBytes = text.length;
+      bench.answerText = text;
       bench.rowsAt = undefined;
     }
-    return body;
+    return parse.call(JSON, text, reviver);
   };
 
   // "First rows drawn": the first row tile is in the DOM, and the frame holding it has been drawn.
@@ -110,7 +112,7 @@
     const times = [];
     for (let run = 0; run < runs; run += 1) {
       const startedAt = performance.now();
-      JSON.parse(bench.answerText);
+      parse.call(JSON, bench.answerText);
       times.push(performance.now() - startedAt);
     }
     return times;
