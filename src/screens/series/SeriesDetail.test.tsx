@@ -71,7 +71,10 @@ describe('SeriesDetail loading', () => {
   it('asks series.php for the series, then shows Watch - S1:E1 with the focus and season 1', async () => {
     answers();
     await openDetail();
-    expect(panel.getSeriesInfo).toHaveBeenCalledWith(SERIES_ID);
+    expect(panel.getSeriesInfo).toHaveBeenCalledWith(SERIES_ID, undefined, {
+      series_id: SERIES_ID,
+      name: 'ignored',
+    });
     expect(buttons()).toEqual(['Watch - S1:E1', 'Trailer', 'Watch Later']);
     expect(document.activeElement).toBe(screen.getByTestId('watch'));
     expect(seasonButton()).toBe('Season  1');

@@ -37,7 +37,7 @@ export function SeriesDetail() {
   const seriesId = routeId(params, 'series_id');
   const { lang, currentLanguage, currentPage } = useMain();
   const { lasEpisodeIndex, setLasEpisodeIndex } = useAppSettings();
-  const detail = useSeriesDetail(seriesId);
+  const detail = useSeriesDetail(seriesId, params);
   const { info, selection } = detail;
   const shown = currentPage === 'SeriesDetail';
   useLastFocusedRowReset(currentPage);

@@ -33,7 +33,7 @@ export interface SeriesDetailData {
  * The series detail's data: the favourite flag and the series information, loaded once; the
  * stored series position, read each time the page comes to the front.
  */
-export function useSeriesDetail(seriesId: number): SeriesDetailData {
+export function useSeriesDetail(seriesId: number, listed: unknown): SeriesDetailData {
   const navigation = useNavigation();
   const { currentPage } = useMain();
   const { onSetFavoriteSeries } = useAppSettings();
@@ -46,6 +46,7 @@ export function useSeriesDetail(seriesId: number): SeriesDetailData {
   selectionRef.current = selection;
   const goBack = useRef(navigation.goBack);
   goBack.current = navigation.goBack;
+  const listedAtLoad = useRef(listed);
 
   useEffect(() => {
     live.current = true;
@@ -53,7 +54,8 @@ export function useSeriesDetail(seriesId: number): SeriesDetailData {
       const favorites = await readIdList(Entry.favoriteSeries);
       if (!live.current) return;
       setFavorite(favorites.includes(seriesId));
-      const answer = await getSeriesInfo(seriesId);
+      // A thin answer is filled from the catalogue's record of the series.
+      const answer = await getSeriesInfo(seriesId, undefined, listedAtLoad.current);
       if (live.current) setInfo(answer);
     };
     // A screen left meanwhile shows nothing: its dialog's close would go back from another screen.
