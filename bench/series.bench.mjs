@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildIfStale } from '../e2e/build.ts';
+import { mb, median, ms, percentile } from './stats.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { FIXTURE_SERIES, seriesIdOf } from '../server/demo/panel/catalogue/series.ts';
@@ -27,14 +28,6 @@ const WARM_UP = 20;
 const SLOWDOWN = 4;
 const LONG_SERIES_ID = seriesIdOf(FIXTURE_SERIES.marathon);
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const percentile = (values, p) => {
-  const ordered = sorted(values);
-  return ordered[Math.min(ordered.length - 1, Math.ceil((p / 100) * ordered.length) - 1)];
-};
-const median = (values) => percentile(values, 50);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 let failed = false;
 const check = (ok, message) => {
   if (!ok) {

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { useMain } from '../../app/MainContext';
 import { useNavigation } from '../../platform/navigation';
-import { readIdList, toggleId, writeIdList } from '../../services/idList';
+import { readIdList } from '../../services/idList';
 import { getSeriesInfo, type SeriesInfo } from '../../services/panel';
 import { getSeriePosition } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
 import { handleError } from '../../app/handleError';
+import { toggleStoredFavorite } from '../catalogue/detailFavorite';
 import { FIRST_SEASON, selectionFromPosition, type SeasonKey } from './seriesDetailLogic';
 
 export interface SeriesSelection {
@@ -92,12 +93,8 @@ export function useSeriesDetail(seriesId: number, listed: unknown): SeriesDetail
   latest.current = { onSetFavoriteSeries };
   const toggleFavorite = useCallback(() => {
     // The stored list as it is now, so a change made elsewhere meanwhile is not undone.
-    readIdList(Entry.favoriteSeries)
-      .then(async (stored) => {
-        const next = toggleId(stored, seriesId);
-        const added = next.length > stored.length;
-        latest.current.onSetFavoriteSeries(seriesId, added);
-        await writeIdList(Entry.favoriteSeries, next);
+    toggleStoredFavorite(Entry.favoriteSeries, seriesId, latest.current.onSetFavoriteSeries)
+      .then((added) => {
         if (live.current) setFavorite(added);
       })
       .catch((failure: unknown) => handleError(failure));
