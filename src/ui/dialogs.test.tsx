@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { GlobalProvider, useMain } from '../app/MainContext';
 import type { DialogRecord } from '../app/dialogRecord';
 import { langRef, setModalRef } from '../app/refs';
 import { textTables } from '../i18n';
 import { renderTv } from '../platform/focus/testing';
 import { remote } from '../platform/keys/fakeRemote';
+import { useRemoteEvents } from '../platform/keys';
+import { StackNavigator } from '../platform/navigation';
 import { DefaultModal } from './DefaultModal';
 import { handleError } from './handleError';
 import { OptionModal } from './OptionModal';
@@ -165,5 +167,43 @@ describe('OptionModal', () => {
     remote.press('back');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('listbox')).toBeInTheDocument();
+  });
+});
+
+describe('a dialog over its screen', () => {
+  it('takes select, menu and playPause while open; the screen hears them again once it closes', async () => {
+    const heard: string[] = [];
+    const chosen: string[] = [];
+    function ScreenWithDialog() {
+      const [open, setOpen] = useState(true);
+      useRemoteEvents((event) => {
+        if (['select', 'menu', 'playPause'].includes(event.eventType)) heard.push(event.eventType);
+      });
+      return open ? (
+        <OptionModal
+          title="Speed"
+          options={[{ label: 'Normal', value: 'normal' }]}
+          value="normal"
+          onChange={(value) => chosen.push(value)}
+          onClose={() => setOpen(false)}
+        />
+      ) : null;
+    }
+    renderTv(
+      <StackNavigator screens={[{ name: 'Home', component: ScreenWithDialog }]} initialRouteName="Home" />,
+    );
+    await act(async () => {});
+    remote.press('menu');
+    remote.press('playPause');
+    remote.press('select');
+    expect(heard).toEqual([]);
+    expect(chosen).toEqual(['normal']);
+    remote.press('back');
+    await act(async () => {});
+    expect(screen.queryByRole('listbox')).toBeNull();
+    remote.press('menu');
+    remote.press('playPause');
+    remote.press('select');
+    expect(heard).toEqual(['menu', 'playPause', 'select']);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FocusScope, ScopeContext, useFocusEngine } from '../focus/FocusContext';
-import { RemoteListening, useRemote } from '../keys/RemoteContext';
+import { KeyLayer, RemoteListening, useRemote } from '../keys/RemoteContext';
 import { Freeze } from './Freeze';
 import {
   NavigationContext,
@@ -46,14 +46,17 @@ const fill: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** A screen hears the remote while in front, and not while the global dialog is open over it. */
+/**
+ * A screen hears the remote while in front, and not while the global dialog is open over it; its
+ * handlers form a layer of their own.
+ */
 function ScreenListening({ active, children }: { active: boolean; children: ReactNode }) {
   const engine = useFocusEngine();
   const scope = useContext(ScopeContext);
   const when = useMemo(() => () => !engine.isCoveredByModal(scope), [engine, scope]);
   return (
     <RemoteListening active={active} when={when}>
-      {children}
+      <KeyLayer>{children}</KeyLayer>
     </RemoteListening>
   );
 }

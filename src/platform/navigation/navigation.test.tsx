@@ -153,6 +153,7 @@ describe('StackNavigator', () => {
       'Home blur',
       'Detail focus',
       'Detail menu',
+      'Detail back',
       'Detail blur',
       'Home focus',
     ]);
