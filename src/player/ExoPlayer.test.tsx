@@ -14,7 +14,12 @@ function setup(props: Partial<ExoPlayerProps> = {}) {
     </VideoBackendProvider>
   );
   const rendered = render(view({}));
-  return { ...rendered, fakes, ref, rerender: (more: Partial<ExoPlayerProps>) => rendered.rerender(view(more)) };
+  return {
+    ...rendered,
+    fakes,
+    ref,
+    rerender: (more: Partial<ExoPlayerProps>) => rendered.rerender(view(more)),
+  };
 }
 
 const setVisibility = (state: 'visible' | 'hidden') => {
@@ -59,7 +64,13 @@ describe('ExoPlayer', () => {
       selectedAudioTrack: { type: 'index', value: 1 },
       selectedTextTrack: { type: 'index', value: 0 },
     });
-    expect(fakes.latest().state).toMatchObject({ paused: true, rate: 1.5, subtitleSize: 0.1, audio: 1, text: 0 });
+    expect(fakes.latest().state).toMatchObject({
+      paused: true,
+      rate: 1.5,
+      subtitleSize: 0.1,
+      audio: 1,
+      text: 0,
+    });
     rerender({ selectedTextTrack: undefined });
     expect(fakes.latest().state.text).toBeUndefined();
     expect(fakes.backends).toHaveLength(1);
@@ -86,7 +97,11 @@ describe('ExoPlayer', () => {
     backend.fail();
     backend.end();
     expect(onLoadStart).toHaveBeenCalledWith();
-    expect(onLoad).toHaveBeenCalledWith({ duration: 30, audioTracks: [{ index: 0, language: 'en' }], textTracks: [] });
+    expect(onLoad).toHaveBeenCalledWith({
+      duration: 30,
+      audioTracks: [{ index: 0, language: 'en' }],
+      textTracks: [],
+    });
     expect(onProgress).toHaveBeenCalledWith({ currentTime: 1.5 });
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledTimes(1);

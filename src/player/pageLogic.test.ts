@@ -4,9 +4,18 @@ import { episodeAt, hasNextEpisode, nextEpisodePlace, nextEpisodeRequest } from 
 import { playbackRequestOf, type EpisodeMap, type PlaybackRequest } from './playbackRequest';
 import { audioMenu, languageOfEntry, subtitleMenu } from './trackMenus';
 
-const ep = (id: number) => ({ id: String(id), container_extension: 'mp4', title: `E${id}`, info: { plot: `P${id}` } });
+const ep = (id: number) => ({
+  id: String(id),
+  container_extension: 'mp4',
+  title: `E${id}`,
+  info: { plot: `P${id}` },
+});
 const twoSeasons: EpisodeMap = { '1': [ep(11), ep(12), ep(13)], '2': [ep(21), ep(22)] };
-const at = (currentSeason: number, currentEpisode: number, episodes: EpisodeMap = twoSeasons): PlaybackRequest => ({
+const at = (
+  currentSeason: number,
+  currentEpisode: number,
+  episodes: EpisodeMap = twoSeasons,
+): PlaybackRequest => ({
   source: 's',
   episodes,
   currentSeason,
@@ -18,8 +27,18 @@ describe('next episode', () => {
     ['within a season', at(1, 0), true, { season: 1, index: 1 }],
     ['the last of season 1 goes to season 2', at(1, 2), true, { season: 2, index: 0 }],
     ['the last of the last season ends the chain', at(2, 1), false, undefined],
-    ['a gap in the season numbers ends it too', at(1, 2, { '1': twoSeasons['1'], '3': [ep(31)] }), false, undefined],
-    ['an empty next season still counts as one', at(1, 0, { '1': [ep(11)], '2': [] }), true, { season: 2, index: 0 }],
+    [
+      'a gap in the season numbers ends it too',
+      at(1, 2, { '1': twoSeasons['1'], '3': [ep(31)] }),
+      false,
+      undefined,
+    ],
+    [
+      'an empty next season still counts as one',
+      at(1, 0, { '1': [ep(11)], '2': [] }),
+      true,
+      { season: 2, index: 0 },
+    ],
     ['a movie has none', { source: 's' }, false, undefined],
   ])('%s', (_name, request, flag, place) => {
     expect(hasNextEpisode(request)).toBe(flag);
@@ -79,7 +98,15 @@ describe('menus from tracks', () => {
   });
 
   it.each([
-    ['a later match wins', [{ index: 4, language: 'en' }, { index: 5, language: 'en' }], 'en', 5],
+    [
+      'a later match wins',
+      [
+        { index: 4, language: 'en' },
+        { index: 5, language: 'en' },
+      ],
+      'en',
+      5,
+    ],
     ['no preference, no choice', tracks, false, undefined],
     ['no match, no choice', tracks, 'fr', undefined],
   ] as const)('%s', (_name, list, preferred, index) => {
@@ -113,7 +140,14 @@ describe('menus from tracks', () => {
 describe('the request of the route', () => {
   it('keeps fields of the right type and leaves the others out', () => {
     expect(
-      playbackRequestOf({ source: 'a', position: '600', isMovie: 'yes', stream_id: 3, episodes: [], name: 5 }),
+      playbackRequestOf({
+        source: 'a',
+        position: '600',
+        isMovie: 'yes',
+        stream_id: 3,
+        episodes: [],
+        name: 5,
+      }),
     ).toEqual({ source: 'a', position: 600, stream_id: 3 });
     expect(playbackRequestOf(undefined)).toEqual({ source: '' });
   });

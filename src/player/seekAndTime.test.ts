@@ -40,7 +40,13 @@ describe('seek steps', () => {
   it.each([
     ['rewind from 10 s stops at 0, and stays there', 10, 3000, ['left', 'left'], [0, 0]],
     ['forward near the end clamps to two seconds before it', 2990, 3000, ['right'], [2998]],
-    ['a change of direction keeps the grown step', 100, 3000, [...Array(5).fill('right'), 'left'], [115, 130, 145, 160, 175, 149.5]],
+    [
+      'a change of direction keeps the grown step',
+      100,
+      3000,
+      [...Array(5).fill('right'), 'left'],
+      [115, 130, 145, 160, 175, 149.5],
+    ],
     ['a short video clamps to its end as well', 20, 30, ['right'], [28]],
   ] as const)('%s', (_name, start, duration, presses, targets) => {
     expect(burst(start, duration, [...presses])).toEqual(targets);

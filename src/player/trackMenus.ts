@@ -11,7 +11,11 @@ export interface TrackEntry {
 const trackName = (track: MediaTrackInfo, position: number, languages: readonly LanguageEntry[]) =>
   languages.find((entry) => entry.id === track.language)?.name ?? `Track  ${position + 1}`;
 
-const entryOf = (track: MediaTrackInfo, position: number, languages: readonly LanguageEntry[]): TrackEntry => {
+const entryOf = (
+  track: MediaTrackInfo,
+  position: number,
+  languages: readonly LanguageEntry[],
+): TrackEntry => {
   const entry: TrackEntry = { name: trackName(track, position, languages), index: track.index };
   if (track.language) entry.language = track.language;
   return entry;

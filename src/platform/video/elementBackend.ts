@@ -76,7 +76,8 @@ export function createElementBackend(
       if (video.paused) {
         void video.play()?.catch((refusal: unknown) => {
           // An AbortError only means a pause or a new address came first.
-          if (refusal instanceof Error && refusal.name !== 'AbortError') console.warn('video play refused: ', refusal);
+          if (refusal instanceof Error && refusal.name !== 'AbortError')
+            console.warn('video play refused: ', refusal);
         });
       }
     } else if (!video.paused) {

@@ -12,7 +12,11 @@ const trackInfo = (lang: string | undefined, name: string, index: number): Media
 };
 
 const failureKind = (data: ErrorData): VideoFailureKind =>
-  data.type === ErrorTypes.NETWORK_ERROR ? 'network' : data.type === ErrorTypes.MEDIA_ERROR ? 'media' : 'engine';
+  data.type === ErrorTypes.NETWORK_ERROR
+    ? 'network'
+    : data.type === ErrorTypes.MEDIA_ERROR
+      ? 'media'
+      : 'engine';
 
 /** HLS through hls.js: its audio renditions and subtitle tracks, and its own retries. */
 export const createHlsEngine: EngineFactory = (video, hooks): Engine => {

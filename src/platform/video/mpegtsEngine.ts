@@ -6,7 +6,11 @@ import type { Engine, EngineFactory } from './engine';
 const isLivePath = (url: string) => /\/(live|timeshift)\//.test(url);
 
 const failureKind = (type: string): VideoFailureKind =>
-  type === mpegts.ErrorTypes.NETWORK_ERROR ? 'network' : type === mpegts.ErrorTypes.MEDIA_ERROR ? 'media' : 'engine';
+  type === mpegts.ErrorTypes.NETWORK_ERROR
+    ? 'network'
+    : type === mpegts.ErrorTypes.MEDIA_ERROR
+      ? 'media'
+      : 'engine';
 
 /** MPEG-TS through mpegts.js, live and recorded. It gives no track choice. */
 export const createMpegtsEngine: EngineFactory = (video, hooks): Engine => {

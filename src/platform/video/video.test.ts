@@ -44,7 +44,13 @@ describe('the picture for a resize code', () => {
   ])('code %i', (code, style) => expect(pictureStyle(code, view, picture)).toEqual(style));
 
   it('fixed modes fall back to contain until the picture size is known', () => {
-    expect(pictureStyle(1, view, { width: 0, height: 0 })).toEqual({ objectFit: 'contain', transform: 'none' });
-    expect(pictureStyle(2, { width: 0, height: 0 }, picture)).toEqual({ objectFit: 'contain', transform: 'none' });
+    expect(pictureStyle(1, view, { width: 0, height: 0 })).toEqual({
+      objectFit: 'contain',
+      transform: 'none',
+    });
+    expect(pictureStyle(2, { width: 0, height: 0 }, picture)).toEqual({
+      objectFit: 'contain',
+      transform: 'none',
+    });
   });
 });
