@@ -5,6 +5,8 @@ import { focusedControl, remoteFor } from './remote.ts';
 interface DemoMovie {
   stream_id: number;
   name: string;
+  /** What the catalogue's search looks in (the name may carry a year). */
+  title: string;
   container_extension: string;
 }
 
@@ -27,12 +29,12 @@ export async function demoMovie(page: Page, container: 'mp4' | 'm3u8', skip = 0)
 }
 
 /** From a signed-in Home: the catalogue, a search for the movie's name, its tile, its detail page. */
-export async function openMovieDetail(page: Page, movie: { stream_id: number; name: string }) {
+export async function openMovieDetail(page: Page, movie: { stream_id: number; title: string }) {
   const remote = remoteFor(page);
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('FilmList');
   await expect.poll(async () => (await focusedControl(page))?.testId ?? '').toMatch(/^tile-/);
-  await typeInto(page, 'search-field', movie.name);
+  await typeInto(page, 'search-field', movie.title);
   await expect(page.getByTestId(`tile-${movie.stream_id}`).first()).toBeVisible();
   await walkTo(page, { testId: `tile-${movie.stream_id}` }, 40);
   await remote.press('select');
@@ -41,7 +43,7 @@ export async function openMovieDetail(page: Page, movie: { stream_id: number; na
 }
 
 /** Signs in and opens the movie's detail page. */
-export async function signedInAtMovie(page: Page, movie: { stream_id: number; name: string }) {
+export async function signedInAtMovie(page: Page, movie: { stream_id: number; title: string }) {
   await openSignedIn(page);
   await openMovieDetail(page, movie);
 }
