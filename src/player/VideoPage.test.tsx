@@ -6,6 +6,7 @@ import { reportCrash } from '../services/crashReports';
 import type { PlaybackRequest } from './playbackRequest';
 import { openVideoPage, settle, wait } from './testing';
 import type * as panelModule from '../services/panel';
+import type { Episode } from '../services/panel';
 
 type PanelModule = typeof panelModule;
 
@@ -42,12 +43,14 @@ const trailer: PlaybackRequest = {
   genre: '',
 };
 
-const ep = (id: number) => ({
-  id: String(id),
-  container_extension: 'mp4',
-  title: `Episode ${id}`,
-  info: { plot: `Plot ${id}` },
-});
+// Thin records, as panels send them: only what the page reads.
+const ep = (id: number) =>
+  ({
+    id,
+    container_extension: 'mp4',
+    title: `Episode ${id}`,
+    info: { plot: `Plot ${id}` },
+  }) as unknown as Episode;
 const series = (season: number, episode: number, fields: Partial<PlaybackRequest> = {}): PlaybackRequest => ({
   source: `http://panel/series/u/p/${season}${episode}.mp4`,
   name: 'A Series',

@@ -50,18 +50,17 @@ export function nextEpisodeRequest(
 ): PlaybackRequest {
   const next: PlaybackRequest = {
     source,
+    name: request.name,
+    plot: textOf(record.info?.plot) ?? '',
+    genre: request.genre,
     position: 0,
     positionId: `s-${textOf(record.id) ?? ''}`,
     currentEpisode: place.index,
     currentSeason: place.season,
   };
-  if (request.name !== undefined) next.name = request.name;
   if (request.series_id !== undefined) next.series_id = request.series_id;
-  if (request.genre !== undefined) next.genre = request.genre;
   if (request.episodes !== undefined) next.episodes = request.episodes;
   const title = textOf(record.title);
   if (title !== undefined) next.title = title;
-  const plot = textOf(record.info?.plot);
-  if (plot !== undefined) next.plot = plot;
   return next;
 }

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { englishLanguages, spanishLanguages } from '../i18n/languageLists';
 import { episodeAt, hasNextEpisode, nextEpisodePlace, nextEpisodeRequest } from './nextEpisode';
-import { playbackRequestOf, type EpisodeMap, type PlaybackRequest } from './playbackRequest';
+import type { Episode } from '../services/panel';
+import { playbackRequestOf, type PlaybackRequest } from './playbackRequest';
 import { audioMenu, languageOfEntry, subtitleMenu } from './trackMenus';
 
-const ep = (id: number) => ({
-  id: String(id),
-  container_extension: 'mp4',
-  title: `E${id}`,
-  info: { plot: `P${id}` },
-});
+// Thin records, as panels send them: only what the page reads.
+const ep = (id: number) =>
+  ({ id, container_extension: 'mp4', title: `E${id}`, info: { plot: `P${id}` } }) as unknown as Episode;
+type EpisodeMap = Record<string, Episode[]>;
 const twoSeasons: EpisodeMap = { '1': [ep(11), ep(12), ep(13)], '2': [ep(21), ep(22)] };
 const at = (
   currentSeason: number,
@@ -17,6 +16,9 @@ const at = (
   episodes: EpisodeMap = twoSeasons,
 ): PlaybackRequest => ({
   source: 's',
+  name: undefined,
+  plot: '',
+  genre: undefined,
   episodes,
   currentSeason,
   currentEpisode,
@@ -29,7 +31,7 @@ describe('next episode', () => {
     ['the last of the last season ends the chain', at(2, 1), false, undefined],
     [
       'a gap in the season numbers ends it too',
-      at(1, 2, { '1': twoSeasons['1'], '3': [ep(31)] }),
+      at(1, 2, { '1': twoSeasons['1']!, '3': [ep(31)] }),
       false,
       undefined,
     ],
@@ -39,7 +41,7 @@ describe('next episode', () => {
       true,
       { season: 2, index: 0 },
     ],
-    ['a movie has none', { source: 's' }, false, undefined],
+    ['a movie has none', { source: 's', name: 'M', plot: '', genre: undefined }, false, undefined],
   ])('%s', (_name, request, flag, place) => {
     expect(hasNextEpisode(request)).toBe(flag);
     expect(nextEpisodePlace(request)).toEqual(place);
@@ -148,7 +150,7 @@ describe('the request of the route', () => {
         episodes: [],
         name: 5,
       }),
-    ).toEqual({ source: 'a', position: 600, stream_id: 3 });
-    expect(playbackRequestOf(undefined)).toEqual({ source: '' });
+    ).toEqual({ source: 'a', name: undefined, plot: '', genre: undefined, position: 600, stream_id: 3 });
+    expect(playbackRequestOf(undefined)).toEqual({ source: '', plot: '' });
   });
 });

@@ -14,7 +14,7 @@ import {
   type ScreenConfig,
 } from '../platform/navigation';
 import { createFakeVideoBackends } from '../platform/video';
-import { DefaultModal } from '../ui/DefaultModal';
+import { DefaultModal } from '../app/DefaultModal';
 import type { PlaybackRequest } from './playbackRequest';
 import { VideoBackendProvider } from './videoBackendContext';
 import { VideoPage } from './VideoPage';
@@ -102,9 +102,7 @@ export async function openVideoPage(request: PlaybackRequest, setup: PageSetup =
     </AppSettingsProvider>,
   );
   await settle();
-  await act(async () =>
-    opened.navigation!.navigate('VideoPage', request as unknown as Record<string, unknown>),
-  );
+  await act(async () => opened.navigation!.navigate('VideoPage', request));
   await settle();
   const player = () => fakes.latest();
   return {

@@ -8,7 +8,7 @@ import { getSerie } from '../services/panel';
 import { savePosition, setSeriePosition } from '../services/positions';
 import { readSeriesAudio, rememberSeriesAudio } from '../services/seriesAudio';
 import { Entry } from '../services/storedEntries';
-import { handleError } from '../ui/handleError';
+import { handleError } from '../app/handleError';
 import type { ExoPlayerHandle } from './ExoPlayer';
 import type { VideoPageEnv } from './videoSession';
 
