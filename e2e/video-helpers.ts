@@ -8,6 +8,7 @@ interface DemoMovie {
   /** What the catalogue's search looks in (the name may carry a year). */
   title: string;
   container_extension: string;
+  category_id: string;
 }
 
 /** The demo panel's movies, as the app gets them. */
@@ -18,10 +19,10 @@ export async function demoMovies(page: Page): Promise<DemoMovie[]> {
   return (await answer.json()) as DemoMovie[];
 }
 
-/** A movie of the demo by its container, skipping the misbehaving fixtures (1001, 1002). */
+/** A movie of the demo by its container, skipping the misbehaving fixtures (1001, 1002) and adult ones. */
 export async function demoMovie(page: Page, container: 'mp4' | 'm3u8', skip = 0): Promise<DemoMovie> {
   const found = (await demoMovies(page)).filter(
-    (movie) => movie.container_extension === container && movie.stream_id > 1002,
+    (movie) => movie.container_extension === container && movie.stream_id > 1002 && movie.category_id !== '3',
   );
   const movie = found[skip];
   if (!movie) throw new Error(`no ${container} movie in the demo`);
@@ -34,7 +35,8 @@ export async function openMovieDetail(page: Page, movie: { stream_id: number; ti
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('FilmList');
   await expect.poll(async () => (await focusedControl(page))?.testId ?? '').toMatch(/^tile-/);
-  await typeInto(page, 'search-field', movie.title);
+  // The English half of a "Spanish / English" title: accented letters do not type reliably.
+  await typeInto(page, 'search-field', movie.title.split(' / ').pop()!);
   await expect(page.getByTestId(`tile-${movie.stream_id}`).first()).toBeVisible();
   await walkTo(page, { testId: `tile-${movie.stream_id}` }, 40);
   await remote.press('select');
@@ -72,3 +74,40 @@ export const timeText = (page: Page) => page.getByTestId('time-text').textConten
 export function secondsOf(text: string): number {
   return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 }
+
+/**
+ * Moves the focus with the direction keys to the control with this test id: up or down while it
+ * lies above or below, then left or right. Reads positions only to choose the key.
+ */
+export async function walkToTestId(page: Page, testId: string, limit = 20) {
+  const remote = remoteFor(page);
+  for (let step = 0; step < limit; step += 1) {
+    const direction = await page.evaluate((wanted) => {
+      const target = document.querySelector<HTMLElement>(`[data-testid="${wanted}"]`);
+      const active = document.activeElement as HTMLElement | null;
+      if (!target) return 'missing';
+      if (active === target) return 'here';
+      if (!active || active === document.body) return 'up';
+      const to = target.getBoundingClientRect();
+      const from = active.getBoundingClientRect();
+      const toY = to.top + to.height / 2;
+      const fromY = from.top + from.height / 2;
+      if (Math.abs(toY - fromY) > Math.min(to.height, from.height) / 2) return toY < fromY ? 'up' : 'down';
+      return to.left < from.left ? 'left' : 'right';
+    }, testId);
+    if (direction === 'here') return;
+    if (direction === 'missing') throw new Error(`no control ${testId} on the page`);
+    await remote.press(direction);
+  }
+  throw new Error(`control ${testId} not reached in ${limit} steps`);
+}
+
+/** Opens the video page from the detail page (Watch or Resume is focused) and waits for playback. */
+export async function watch(page: Page, atLeast = 0.3) {
+  await remoteFor(page).press('select');
+  await expect.poll(() => frontRoute(page)).toBe('VideoPage');
+  await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThan(atLeast);
+}
+
+/** The text of the subtitle cues drawn over the picture. */
+export const cueText = (page: Page) => page.getByTestId('subtitle-cues').textContent();

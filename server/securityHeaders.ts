@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The page's policy. Posters and cast portraits live on the panel's own hosts, so images may
  * come from anywhere; media and workers come from us or from blob: (the engines feed the video
- * through MediaSource and run their demuxers in blob workers). Crash reports, when configured,
+ * through MediaSource and run their demuxers in blob workers). The HLS engine gives its subtitle
+ * tracks an empty inline WebVTT (data:) so that engines keep their cues. Crash reports, when configured,
  * are the only request that leaves the origin.
  */
 export function contentSecurityPolicy(crashReportOrigin: string): string {
@@ -13,7 +14,7 @@ export function contentSecurityPolicy(crashReportOrigin: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
-    "media-src 'self' blob:",
+    "media-src 'self' blob: data:",
     "worker-src 'self' blob:",
     `connect-src ${connect}`,
     "object-src 'none'",

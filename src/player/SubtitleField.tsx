@@ -36,6 +36,7 @@ export function SubtitleField(props: SubtitleFieldProps) {
         subtitles.map((entry, position) => (
           <RadioButton
             key={`s${position}`}
+            testID={`subtitle-option-${position}`}
             label={entry.name}
             checked={subtitle === entry.index}
             onSelect={() => setSubtitle(entry.index)}
@@ -49,6 +50,7 @@ export function SubtitleField(props: SubtitleFieldProps) {
         audios.map((entry, position) => (
           <RadioButton
             key={`a${position}`}
+            testID={`audio-option-${position}`}
             label={entry.name}
             checked={audio === entry.index}
             onSelect={() => setAudio(entry.index)}

@@ -28,7 +28,13 @@ export function VelocityField({
         <AppText text="Velocity" style={{ fontSize: 16, fontWeight: 500 }} />
       </div>
       {SPEEDS.map(({ label, speed }) => (
-        <RadioButton key={label} label={label} checked={value === speed} onSelect={() => onChange(speed)} />
+        <RadioButton
+          key={label}
+          label={label}
+          testID={`speed-${speed}`}
+          checked={value === speed}
+          onSelect={() => onChange(speed)}
+        />
       ))}
     </div>
   );

@@ -126,7 +126,11 @@ export function createElementBackend(
     report();
     startProgress();
   };
-  const onPaused = () => stopProgress();
+  // The position where playback stopped is reported, so the caller's time matches the picture.
+  const onPaused = () => {
+    stopProgress();
+    report();
+  };
   const onEnded = () => {
     stopProgress();
     report();
