@@ -1,4 +1,5 @@
 import type { MediaTrackInfo } from './contract';
+import { normalLanguage } from './languageCode';
 
 /** The element's audio tracks (TV engines have them; Chromium only with its AudioVideoTracks feature). */
 interface AudioTrackLike {
@@ -21,7 +22,8 @@ export function subtitleTracksOf(video: HTMLVideoElement): TextTrack[] {
 
 const describe = (language: string, label: string, index: number): MediaTrackInfo => {
   const info: MediaTrackInfo = { index };
-  if (language) info.language = language;
+  const code = normalLanguage(language);
+  if (code) info.language = code;
   if (label) info.label = label;
   return info;
 };

@@ -1,13 +1,15 @@
 import Hls, { ErrorTypes, Events, type ErrorData } from 'hls.js';
 import type { MediaTrackInfo, VideoFailureKind } from './contract';
 import type { Engine, EngineFactory } from './engine';
+import { normalLanguage } from './languageCode';
 
 /** A decoder fault is worth one recovery; a second one inside this time is given up on. */
 const MEDIA_RECOVERY_WINDOW_MS = 3000;
 
 const trackInfo = (lang: string | undefined, name: string, index: number): MediaTrackInfo => {
   const info: MediaTrackInfo = { index, label: name };
-  if (lang) info.language = lang;
+  const code = normalLanguage(lang);
+  if (code) info.language = code;
   return info;
 };
 

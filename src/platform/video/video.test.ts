@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { normalLanguage } from './languageCode';
 import { extensionOf, pickEngine, type EngineProbe } from './pickEngine';
 import { pictureStyle, ZOOM_FACTOR } from './resizeStyle';
 
@@ -53,4 +54,20 @@ describe('the picture for a resize code', () => {
       transform: 'none',
     });
   });
+});
+
+describe('track languages', () => {
+  it.each([
+    ['eng', 'en'],
+    ['spa', 'es'],
+    ['GER', 'de'],
+    ['deu', 'de'],
+    ['es', 'es'],
+    ['pt-BR', 'pt'],
+    ['es_MX', 'es'],
+    ['und', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['tlh', 'tlh'],
+  ])('%j reads %j', (code, language) => expect(normalLanguage(code)).toBe(language));
 });
