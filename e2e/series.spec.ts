@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { countToasts, focusedTile, gridTiles, tileBelowFocus, toasts } from './catalogue-helpers.ts';
 import { frontRoute, openSignedIn, typeInto, walkTo, watchProblems } from './account-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
+import { walkToTestId } from './video-helpers.ts';
 
 async function openSeries(page: Page) {
   await openSignedIn(page);
@@ -23,6 +24,20 @@ async function openDetailOf(page: Page, search: string, name: string) {
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('SeriesDetail');
   await expect(page.getByTestId('watch')).toBeVisible();
+}
+
+/** Back from the video page: a first back may only hide its overlay. */
+async function leaveVideo(page: Page) {
+  for (let press = 0; press < 3 && (await frontRoute(page)) === 'VideoPage'; press += 1) {
+    await remoteFor(page).press('back');
+    await expect
+      .poll(
+        async () =>
+          (await frontRoute(page)) !== 'VideoPage' || !(await page.getByTestId('control-bar').count()),
+      )
+      .toBe(true);
+  }
+  await expect.poll(() => frontRoute(page)).toBe('SeriesDetail');
 }
 
 const watchText = (page: Page) => page.getByTestId('watch').textContent();
@@ -118,8 +133,7 @@ test('change season keeping the episode, play S2:E3, and come back to Resume - S
   await walkTo(page, { testId: 'episode-2' }, 10);
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('VideoPage');
-  await remote.press('back');
-  await expect.poll(() => frontRoute(page)).toBe('SeriesDetail');
+  await leaveVideo(page);
   await expect.poll(() => watchText(page)).toBe('Resume - S2:E3');
   expect(await seasonText(page)).toBe('Season  2');
   await expect(page.getByTestId('episode-2')).toHaveAttribute('data-marked', 'true');
@@ -138,4 +152,60 @@ test('a series without season 1 starts with no episodes; Watch offers the season
   await remote.press('select');
   await expect(page.getByTestId('episode-0')).toBeVisible();
   expect(await watchText(page)).toBe('Watch - S2:E1');
+});
+
+test('episodes follow by themselves across a season with the series audio kept, and the page closes after the last', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = watchProblems(page);
+  const remote = remoteFor(page);
+  // "Dos voces / Two voices": the HLS set in every episode; season 1 of two episodes, season 2 of one.
+  const opened: string[] = [];
+  const renditions: string[] = [];
+  page.on('request', (request) => {
+    const episode = /\/series\/[^/]+\/[^/]+\/(\d+)\.m3u8$/.exec(request.url());
+    if (episode) opened.push(episode[1]!);
+    const audio = /\/hls\/(audio_(?:en|es))_\d+\.m2ts$/.exec(request.url());
+    if (audio) renditions.push(audio[1]!);
+  });
+  const playing = () =>
+    page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('[data-route="VideoPage"] video')?.currentTime ?? 0,
+    );
+
+  await openSeries(page);
+  await openDetailOf(page, 'two voices', 'Dos voces / Two voices');
+  await walkTo(page, { testId: 'episode-1' }, 10);
+  await remote.press('select');
+  await expect.poll(() => frontRoute(page)).toBe('VideoPage');
+  await expect.poll(playing).toBeGreaterThan(0.3);
+  expect([...new Set(opened)]).toEqual(['1000769']);
+  // Under 100 s remain from the start: the button and its countdown veil show.
+  await expect(page.getByTestId('next-episode')).toBeVisible();
+  await expect(page.getByTestId('next-episode')).toHaveText('Opening next episode');
+
+  // Spanish audio for this series.
+  await remote.press('menu');
+  await expect(page.getByTestId('subtitle-field')).toBeVisible();
+  await walkToTestId(page, 'audio-option-1');
+  await remote.press('select');
+  await expect.poll(() => renditions.includes('audio_es')).toBe(true);
+
+  // On to the end: the first episode of season 2 opens by itself, in Spanish again.
+  renditions.length = 0;
+  await remote.press('fastForward');
+  // (An audio change may load the episode's playlist again: the episodes in the order first opened.)
+  await expect.poll(() => [...new Set(opened)], { timeout: 40_000 }).toEqual(['1000769', '1000770']);
+  await expect.poll(playing, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect.poll(() => renditions.includes('audio_es'), { timeout: 10_000 }).toBe(true);
+  await expect(page.getByTestId('next-episode')).toBeVisible();
+
+  // The last episode, reached this way, closes the page at its end.
+  await remote.press('fastForward');
+  await expect.poll(() => frontRoute(page), { timeout: 40_000 }).toBe('SeriesDetail');
+  // The series position the video page stored as it moved on: the season follows it.
+  await expect.poll(() => watchText(page)).toBe('Resume - S2:E1');
+  expect(await seasonText(page)).toBe('Season  2');
+  expect(problems).toEqual([]);
 });
