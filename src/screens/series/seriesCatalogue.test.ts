@@ -5,6 +5,7 @@ import type { CategoryEntry } from '../catalogue/categoryList';
 import { comparatorOf } from '../catalogue/ordering';
 import { itemsForChoice, withoutLockedAdult } from '../catalogue/selection';
 import { seriesData, seriesOrder } from './seriesCatalogue';
+import { seriesTiles } from './seriesKind';
 import { series } from './testing';
 
 const ids = (list: readonly Series[]) => list.map((item) => `${item.series_id}/${item.last_modified ?? '-'}`);
@@ -128,5 +129,18 @@ describe('series rows and grids', () => {
     prepare(items, { favorites: undefined, watched: [1, 2] });
     expect(items.map((item) => item.year)).toEqual([undefined, '2017']);
     expect(items.some((item) => item.isWatched)).toBe(false);
+  });
+});
+
+describe('series posters', () => {
+  it.each([
+    { cover: '/c.svg', movie_image: '/m.svg', poster: '/c.svg' },
+    { cover: '', movie_image: '/m.svg', poster: '/m.svg' },
+    { cover: undefined, movie_image: '/m.svg', poster: '/m.svg' },
+    // Neither: no image rather than one of the empty address.
+    { cover: '', movie_image: '', poster: undefined },
+    { cover: undefined, movie_image: undefined, poster: undefined },
+  ])('cover $cover, still $movie_image: $poster', ({ cover, movie_image, poster }) => {
+    expect(seriesTiles.poster(series({ series_id: 1, cover, movie_image }))).toBe(poster);
   });
 });
