@@ -1,6 +1,8 @@
 import type { Direction } from '../keys/keyMap';
-import { firstInReadingOrder, isEmptyRect, nearestInDirection, nearestToPoint, type Rect } from './geometry';
+import { FocusContainers, type FocusContainer } from './focusContainers';
 import { FocusScopes, type ScopeId } from './focusScopes';
+import { firstInReadingOrder, isEmptyRect, nearestToPoint, type Rect } from './geometry';
+import { findLanding, type Candidate } from './landing';
 import { revealInScrollers } from './reveal';
 
 export { ROOT_SCOPE, type ScopeId } from './focusScopes';
@@ -47,6 +49,22 @@ const linkOf: Readonly<Record<Direction, keyof NodeOptions>> = {
 const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
 
 /**
+ * A move waiting for a list to draw its next cells is dropped after this long: the focus must not
+ * jump by itself long after the key.
+ */
+export const CELL_WAIT_MS = 500;
+
+interface WaitingMove {
+  handle: NodeHandle;
+  direction: Direction;
+  container: FocusContainer;
+  /** When its key came. */
+  since: number;
+  /** Presses of the same direction that came while it waited, to be made in turn. */
+  queued: number;
+}
+
+/**
  * Exactly one focused control. Controls live in scopes: a screen of a stack is one, a dialog is a
  * modal one. Only controls whose scopes are all active, and inside the newest open modal scope when
  * there is one, can hold the focus. Each scope remembers its last focused control, so focus comes
@@ -57,6 +75,10 @@ export class FocusEngine {
   private readonly nodes = new Map<NodeHandle, NodeRegistration>();
   private readonly byElement = new WeakMap<Element, NodeHandle>();
   private readonly scopes = new FocusScopes();
+  private readonly containers = new FocusContainers();
+  /** A move that waits for a list to draw its next cells. */
+  private waiting: WaitingMove | undefined;
+  private retryQueued = false;
   /** Requests not yet granted, with the order they came in. */
   private readonly pending = new Map<NodeHandle, number>();
   private readonly listeners = new Set<(notice: FocusNotice) => void>();
@@ -77,6 +99,7 @@ export class FocusEngine {
     this.byElement.set(registration.element, handle);
     // Let the whole drawing register before choosing, so no control gets a passing focus.
     if (this.current === undefined) this.queueResolve();
+    if (this.waiting?.container.element.contains(registration.element)) this.queueRetry();
     return () => this.unregister(handle, registration);
   }
 
@@ -92,6 +115,7 @@ export class FocusEngine {
     if (this.nodes.get(handle) !== registration) return;
     this.nodes.delete(handle);
     this.pending.delete(handle);
+    if (this.waiting?.handle === handle) this.waiting = undefined;
     if (this.current === handle) {
       const rect = rectOf(registration.element);
       this.lost = isEmptyRect(rect)
@@ -142,6 +166,15 @@ export class FocusEngine {
     return () => this.listeners.delete(listener);
   }
 
+  /** A list or grid whose cells the focus moves through along its axis (see FocusContainer). */
+  registerContainer(container: FocusContainer): () => void {
+    const remove = this.containers.add(container);
+    return () => {
+      remove();
+      if (this.waiting?.container === container) this.waiting = undefined;
+    };
+  }
+
   // ---- scopes ----
 
   createScope(): ScopeId {
@@ -173,6 +206,15 @@ export class FocusEngine {
   // ---- keys ----
 
   move(direction: Direction): void {
+    const waiting = this.waiting;
+    if (waiting && Date.now() - waiting.since <= CELL_WAIT_MS) {
+      // The same key again waits its turn, so no press is lost; another key goes at once.
+      if (waiting.direction === direction) {
+        waiting.queued += 1;
+        return;
+      }
+    }
+    this.waiting = undefined;
     const handle = this.current;
     const node = handle === undefined ? undefined : this.nodes.get(handle);
     if (handle === undefined || !node) {
@@ -187,18 +229,47 @@ export class FocusEngine {
       return;
     }
     // No link, or a link to a control that is not shown: the nearest control in that direction.
-    const candidates: NodeHandle[] = [];
-    const rects: Rect[] = [];
-    for (const other of this.nodes.keys()) {
-      if (other === handle || !this.canHold(other)) continue;
-      const rect = rectOf(this.nodes.get(other)!.element);
-      if (isEmptyRect(rect)) continue;
-      candidates.push(other);
-      rects.push(rect);
+    this.seek(handle, node.element, direction);
+  }
+
+  /** `since`: when the key came; a retry keeps the time of its key. Answers the move if it waits. */
+  private seek(
+    handle: NodeHandle,
+    from: HTMLElement,
+    direction: Direction,
+    since = Date.now(),
+  ): WaitingMove | undefined {
+    const landing = findLanding(from, direction, this.candidatesBesides(handle), this.containers);
+    if (landing.kind === 'focus') this.focusNode(landing.handle);
+    if (landing.kind !== 'wait') return undefined;
+    this.waiting = { handle, direction, container: landing.container, since, queued: 0 };
+    return this.waiting;
+  }
+
+  private *candidatesBesides(handle: NodeHandle): Generator<Candidate<NodeHandle>> {
+    for (const [other, node] of this.nodes) {
+      if (other !== handle && this.canHold(other)) yield { handle: other, element: node.element };
     }
-    const best = nearestInDirection(rectOf(node.element), rects, direction);
-    const target = candidates[best];
-    if (target !== undefined) this.focusNode(target);
+  }
+
+  /** The list a move waits for drew controls: try the move again once the drawing is in. */
+  private queueRetry(): void {
+    if (this.retryQueued) return;
+    this.retryQueued = true;
+    queueMicrotask(() => {
+      this.retryQueued = false;
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      if (!waiting || this.current !== waiting.handle || Date.now() - waiting.since > CELL_WAIT_MS) return;
+      const node = this.nodes.get(waiting.handle);
+      if (!node) return;
+      const still = this.seek(waiting.handle, node.element, waiting.direction, waiting.since);
+      if (still) {
+        still.queued = waiting.queued;
+        return;
+      }
+      for (let press = 0; press < waiting.queued; press += 1) this.move(waiting.direction);
+    });
   }
 
   select(): void {
