@@ -16,6 +16,8 @@ import { build } from 'vite';
 import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
+import { remoteKeys } from '../src/platform/keys/keyMap.ts';
+import { remoteFor } from '../e2e/remote.ts';
 import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -46,8 +48,9 @@ const check = (ok, message) => {
 function rowsWalk(rows) {
   const keys = [];
   for (let row = 0; row < rows; row += 1) {
-    for (let step = 0; step < 5; step += 1) keys.push(row % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-    keys.push('ArrowDown');
+    for (let step = 0; step < 5; step += 1)
+      keys.push(row % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
+    keys.push(remoteKeys.down.key);
   }
   return keys;
 }
@@ -55,8 +58,9 @@ function rowsWalk(rows) {
 function gridWalk(lines) {
   const keys = [];
   for (let line = 0; line < lines; line += 1) {
-    for (let step = 0; step < 4; step += 1) keys.push(line % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-    keys.push('ArrowDown');
+    for (let step = 0; step < 4; step += 1)
+      keys.push(line % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
+    keys.push(remoteKeys.down.key);
   }
   return keys;
 }
@@ -93,6 +97,7 @@ const gateway = await startGateway({
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const remote = remoteFor(page);
   await page.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
@@ -127,7 +132,7 @@ try {
   const rowPresses = rows.durations.slice(WARM_UP);
 
   // Search: the menu key opens the search field; type, then wait for the 700 ms search and its grid.
-  await page.keyboard.press('ContextMenu');
+  await remote.press('menu');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
@@ -149,8 +154,8 @@ try {
   for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
     for (const word of ['la', 'noche', 'zzzz', 'el']) await search(word);
   }
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('ArrowRight');
+  await remote.press('back');
+  await remote.press('right');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.closest('[data-testid="grid-view"]') !== null),
@@ -160,14 +165,14 @@ try {
   const gridPresses = grid.durations.slice(WARM_UP);
 
   // The empty text gives the whole catalogue back (and the rows view).
-  await page.keyboard.press('ContextMenu');
+  await remote.press('menu');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
     'the search field',
   );
   await search('');
-  await page.keyboard.press('Escape');
+  await remote.press('back');
   await page.waitForTimeout(300);
 
   await backHome(page);
