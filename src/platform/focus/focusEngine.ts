@@ -83,6 +83,8 @@ export class FocusEngine {
   private readonly pending = new Map<NodeHandle, number>();
   private readonly listeners = new Set<(notice: FocusNotice) => void>();
   private current: NodeHandle | undefined;
+  /** Whether a direction key gave the current control the focus. */
+  private movedByKey = false;
   private lost: { x: number; y: number; scope: ScopeId } | undefined;
   private nextHandle = 1;
   private sequence = 0;
@@ -129,10 +131,16 @@ export class FocusEngine {
     }
   }
 
-  /** A control asks for focus: granted now when it can hold it, else when its scope is shown. */
-  requestFocus(handle: NodeHandle): void {
-    if (!this.nodes.has(handle)) return;
+  /**
+   * A control asks for focus: granted now when it can hold it, else when its scope is shown.
+   * `onShow`: the control asks as it appears. A list's cell drawn again as the list scrolls then
+   * asks once more, and must not take the focus from the control a key has just moved to.
+   */
+  requestFocus(handle: NodeHandle, options: { onShow?: boolean } = {}): void {
+    const node = this.nodes.get(handle);
+    if (!node) return;
     if (this.canHold(handle)) {
+      if (options.onShow && this.isFollowingKeys(node)) return;
       this.pending.delete(handle);
       this.focusNode(handle);
     } else {
@@ -142,6 +150,13 @@ export class FocusEngine {
 
   focusedHandle(): NodeHandle | undefined {
     return this.current;
+  }
+
+  /** Whether the remote is moving the focus through the lists of this control's scope. */
+  private isFollowingKeys(node: NodeRegistration): boolean {
+    if (!this.movedByKey || this.current === undefined) return false;
+    const focused = this.nodes.get(this.current);
+    return focused?.scope === node.scope && this.containers.around(node.element).length > 0;
   }
 
   isFocused(handle: NodeHandle): boolean {
@@ -225,7 +240,7 @@ export class FocusEngine {
     if (options.onArrow?.(direction) === true) return;
     const link = options[linkOf[direction]] as NodeHandle | null | undefined;
     if (link !== null && link !== undefined && this.nodes.has(link) && this.canHold(link)) {
-      this.focusNode(link);
+      this.focusNode(link, true);
       return;
     }
     // No link, or a link to a control that is not shown: the nearest control in that direction.
@@ -240,7 +255,7 @@ export class FocusEngine {
     since = Date.now(),
   ): WaitingMove | undefined {
     const landing = findLanding(from, direction, this.candidatesBesides(handle), this.containers);
-    if (landing.kind === 'focus') this.focusNode(landing.handle);
+    if (landing.kind === 'focus') this.focusNode(landing.handle, true);
     if (landing.kind !== 'wait') return undefined;
     this.waiting = { handle, direction, container: landing.container, since, queued: 0 };
     return this.waiting;
@@ -375,12 +390,13 @@ export class FocusEngine {
     this.notify({ type: 'blur', handle });
   }
 
-  private focusNode(handle: NodeHandle): void {
+  private focusNode(handle: NodeHandle, byKey = false): void {
     const node = this.nodes.get(handle);
     if (!node) return;
     const previous = this.current;
     if (previous !== handle) {
       this.current = handle;
+      this.movedByKey = byKey;
       this.lost = undefined;
       this.scopes.remember(node.scope, handle);
       if (previous !== undefined) {

@@ -208,3 +208,31 @@ describe('a list that draws its next cells', () => {
     expect(f.focused()).toBe('a0');
   });
 });
+
+describe('a cell that asks for the focus as it is drawn', () => {
+  function cellAsking(f: Fixture, list: HTMLElement) {
+    f.add(list, 'asker', 0, 0, 100, 200);
+    return f.engine.handleOf(list.lastElementChild)!;
+  }
+
+  it('takes it on first show, but not from a control the remote has just moved to', () => {
+    const f = fixture();
+    const root = page();
+    f.add(root, 'col0', 0, 0, 200);
+    const rows = container(f.engine, root, 'vertical', [220, 0, 600, 900]);
+    f.add(rows, 'a0', 0, 300, 100, 200);
+    f.add(rows, 'b0', 0, 600, 100, 200);
+    f.focus('col0');
+    // Nothing moved by key yet (the screen's first drawing): the wish is granted.
+    f.engine.requestFocus(cellAsking(f, rows), { onShow: true });
+    expect(f.focused()).toBe('asker');
+    f.press('down');
+    expect(f.focused()).toBe('a0');
+    // The list scrolls back and draws that cell again: it asks again, and the remote keeps the focus.
+    f.engine.requestFocus(cellAsking(f, rows), { onShow: true });
+    expect(f.focused()).toBe('a0');
+    // A wish made later (a prop turned true) is still granted.
+    f.engine.requestFocus(cellAsking(f, rows));
+    expect(f.focused()).toBe('asker');
+  });
+});
