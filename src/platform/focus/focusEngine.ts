@@ -3,6 +3,7 @@ import { FocusContainers, type FocusContainer } from './focusContainers';
 import { FocusScopes, type ScopeId } from './focusScopes';
 import { firstInReadingOrder, isEmptyRect, nearestToPoint, type Rect } from './geometry';
 import { findLanding, type Candidate } from './landing';
+import { MoveWait } from './moveWait';
 import { revealInScrollers } from './reveal';
 
 export { ROOT_SCOPE, type ScopeId } from './focusScopes';
@@ -49,22 +50,6 @@ const linkOf: Readonly<Record<Direction, keyof NodeOptions>> = {
 const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
 
 /**
- * A move waiting for a list to draw its next cells is dropped after this long: the focus must not
- * jump by itself long after the key.
- */
-export const CELL_WAIT_MS = 500;
-
-interface WaitingMove {
-  handle: NodeHandle;
-  direction: Direction;
-  container: FocusContainer;
-  /** When its key came. */
-  since: number;
-  /** Presses of the same direction that came while it waited, to be made in turn. */
-  queued: number;
-}
-
-/**
  * Exactly one focused control. Controls live in scopes: a screen of a stack is one, a dialog is a
  * modal one. Only controls whose scopes are all active, and inside the newest open modal scope when
  * there is one, can hold the focus. Each scope remembers its last focused control, so focus comes
@@ -76,8 +61,7 @@ export class FocusEngine {
   private readonly byElement = new WeakMap<Element, NodeHandle>();
   private readonly scopes = new FocusScopes();
   private readonly containers = new FocusContainers();
-  /** A move that waits for a list to draw its next cells. */
-  private waiting: WaitingMove | undefined;
+  private readonly wait = new MoveWait<NodeHandle>();
   private retryQueued = false;
   /** Requests not yet granted, with the order they came in. */
   private readonly pending = new Map<NodeHandle, number>();
@@ -101,7 +85,7 @@ export class FocusEngine {
     this.byElement.set(registration.element, handle);
     // Let the whole drawing register before choosing, so no control gets a passing focus.
     if (this.current === undefined) this.queueResolve();
-    if (this.waiting?.container.element.contains(registration.element)) this.queueRetry();
+    if (this.wait.awaits(registration.element)) this.queueRetry();
     return () => this.unregister(handle, registration);
   }
 
@@ -117,7 +101,7 @@ export class FocusEngine {
     if (this.nodes.get(handle) !== registration) return;
     this.nodes.delete(handle);
     this.pending.delete(handle);
-    if (this.waiting?.handle === handle) this.waiting = undefined;
+    this.wait.forget(handle);
     if (this.current === handle) {
       const rect = rectOf(registration.element);
       this.lost = isEmptyRect(rect)
@@ -186,7 +170,7 @@ export class FocusEngine {
     const remove = this.containers.add(container);
     return () => {
       remove();
-      if (this.waiting?.container === container) this.waiting = undefined;
+      this.wait.forget(container);
     };
   }
 
@@ -221,15 +205,8 @@ export class FocusEngine {
   // ---- keys ----
 
   move(direction: Direction): void {
-    const waiting = this.waiting;
-    if (waiting && Date.now() - waiting.since <= CELL_WAIT_MS) {
-      // The same key again waits its turn, so no press is lost; another key goes at once.
-      if (waiting.direction === direction) {
-        waiting.queued += 1;
-        return;
-      }
-    }
-    this.waiting = undefined;
+    // While a move waits for a list, the same key again waits its turn, so no press is lost.
+    if (this.wait.absorb(direction)) return;
     const handle = this.current;
     const node = handle === undefined ? undefined : this.nodes.get(handle);
     if (handle === undefined || !node) {
@@ -247,18 +224,13 @@ export class FocusEngine {
     this.seek(handle, node.element, direction);
   }
 
-  /** `since`: when the key came; a retry keeps the time of its key. Answers the move if it waits. */
-  private seek(
-    handle: NodeHandle,
-    from: HTMLElement,
-    direction: Direction,
-    since = Date.now(),
-  ): WaitingMove | undefined {
+  /** Answers whether the move waits for a list; a retry keeps the time of its key and its queue. */
+  private seek(handle: NodeHandle, from: HTMLElement, direction: Direction, since = Date.now(), queued = 0) {
     const landing = findLanding(from, direction, this.candidatesBesides(handle), this.containers);
     if (landing.kind === 'focus') this.focusNode(landing.handle, true);
-    if (landing.kind !== 'wait') return undefined;
-    this.waiting = { handle, direction, container: landing.container, since, queued: 0 };
-    return this.waiting;
+    if (landing.kind !== 'wait') return false;
+    this.wait.start({ handle, direction, container: landing.container, since, queued });
+    return true;
   }
 
   private *candidatesBesides(handle: NodeHandle): Generator<Candidate<NodeHandle>> {
@@ -273,17 +245,11 @@ export class FocusEngine {
     this.retryQueued = true;
     queueMicrotask(() => {
       this.retryQueued = false;
-      const waiting = this.waiting;
-      this.waiting = undefined;
-      if (!waiting || this.current !== waiting.handle || Date.now() - waiting.since > CELL_WAIT_MS) return;
-      const node = this.nodes.get(waiting.handle);
-      if (!node) return;
-      const still = this.seek(waiting.handle, node.element, waiting.direction, waiting.since);
-      if (still) {
-        still.queued = waiting.queued;
-        return;
-      }
-      for (let press = 0; press < waiting.queued; press += 1) this.move(waiting.direction);
+      const move = this.wait.take(this.current);
+      const node = move && this.nodes.get(move.handle);
+      if (!move || !node) return;
+      if (this.seek(move.handle, node.element, move.direction, move.since, move.queued)) return;
+      for (let press = 0; press < move.queued; press += 1) this.move(move.direction);
     });
   }
 

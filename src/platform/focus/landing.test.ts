@@ -1,6 +1,7 @@
 import type { Direction } from '../keys/keyMap';
 import type { Axis } from './focusContainers';
-import { CELL_WAIT_MS, FocusEngine, ROOT_SCOPE, type NodeHandle } from './focusEngine';
+import { FocusEngine, ROOT_SCOPE, type NodeHandle } from './focusEngine';
+import { CELL_WAIT_MS } from './moveWait';
 import { layoutFromInlineStyles } from './testing';
 
 /*
