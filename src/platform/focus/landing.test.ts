@@ -110,25 +110,13 @@ beforeEach(() => layoutFromInlineStyles());
 describe('where a direction key lands', () => {
   it.each([
     // A list holds the focus at its far end, in its own axis.
-    [
-      'rows',
-      'c5',
-      'right',
-      'c5',
-      "Right on a row's last tile stays, though another row's tiles lie further right",
-    ],
+    ['rows', 'c5', 'right', 'c5', "Right on a row's last tile stays, other rows going further right"],
     ['rows', 'b2', 'right', 'b2', 'Right on the last tile of a short row stays'],
     ['rows', 'c5', 'down', 'c5', 'Down on the last row stays, with column buttons below'],
     ['grid', 'g11', 'down', 'g11', "Down on a grid's last line stays"],
     // Inside a list, the beam first, then the nearest.
     ['rows', 'a1', 'down', 'b1', 'Down into the next row, to the tile in line'],
-    [
-      'rows',
-      'a4',
-      'down',
-      'b2',
-      'Down from beyond the end of a shorter row, to its last tile, not the column',
-    ],
+    ['rows', 'a4', 'down', 'b2', "Down past a shorter row's end, to its last tile, not the column"],
     ['rows', 'a3', 'down', 'b2', 'Down beyond a shorter row, to it, not to a tile in line a row further'],
     ['rows', 'c5', 'up', 'b2', 'Up beyond a shorter row, to it, not to a tile in line a row further'],
     ['rows', 'b1', 'down', 'c3', 'Down into a scrolled row, to the tile drawn in line'],
