@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { FocusScope } from '../focus/FocusContext';
 import { useFocusable } from '../focus/useFocusable';
-import { useBackHandler } from '../keys/RemoteContext';
+import { KeyLayer, useBackHandler } from '../keys/RemoteContext';
 import { closeAlert, currentAlert, subscribeAlerts, type AlertButton, type AlertRecord } from './alertStore';
 
 function AlertAction({ button, first }: { button: AlertButton; first: boolean }) {
@@ -27,40 +27,49 @@ function AlertAction({ button, first }: { button: AlertButton; first: boolean })
   );
 }
 
-function AlertWindow({ alert }: { alert: AlertRecord }) {
+function CloseOnBack({ alert }: { alert: AlertRecord }) {
   useBackHandler(() => {
     if (alert.options.cancelable !== false) closeAlert();
     return true;
   });
+  return null;
+}
+
+function AlertWindow({ alert }: { alert: AlertRecord }) {
   return (
-    <FocusScope modal>
-      <div
-        role="alertdialog"
-        aria-label={alert.title}
-        style={{
-          position: 'fixed',
-          left: 0,
-          top: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 2500,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.6)',
-        }}
-      >
-        <div style={{ minWidth: '30%', maxWidth: '50%', padding: 28, background: '#2b2b2b', color: '#fff' }}>
-          <div style={{ fontSize: 22, fontWeight: 600, marginBottom: 12 }}>{alert.title}</div>
-          {alert.message && <div style={{ fontSize: 16, marginBottom: 24 }}>{alert.message}</div>}
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            {alert.buttons.map((button, index) => (
-              <AlertAction key={`${index}-${button.text}`} button={button} first={index === 0} />
-            ))}
+    <KeyLayer modal>
+      <CloseOnBack alert={alert} />
+      <FocusScope modal>
+        <div
+          role="alertdialog"
+          aria-label={alert.title}
+          style={{
+            position: 'fixed',
+            left: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 2500,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0, 0, 0, 0.6)',
+          }}
+        >
+          <div
+            style={{ minWidth: '30%', maxWidth: '50%', padding: 28, background: '#2b2b2b', color: '#fff' }}
+          >
+            <div style={{ fontSize: 22, fontWeight: 600, marginBottom: 12 }}>{alert.title}</div>
+            {alert.message && <div style={{ fontSize: 16, marginBottom: 24 }}>{alert.message}</div>}
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              {alert.buttons.map((button, index) => (
+                <AlertAction key={`${index}-${button.text}`} button={button} first={index === 0} />
+              ))}
+            </div>
           </div>
         </div>
-      </div>
-    </FocusScope>
+      </FocusScope>
+    </KeyLayer>
   );
 }
 

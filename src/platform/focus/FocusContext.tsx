@@ -30,16 +30,19 @@ export function useFocusEngineIfAny(): FocusEngine | undefined {
 function FocusBridge({ engine, children }: { engine: FocusEngine; children: ReactNode }) {
   const remote = useRemote();
   useLayoutEffect(() => {
-    remote.setPrimaryHandler((event) => {
+    // The bottom of the key stack: what no layer took moves the focus or presses the focused control.
+    remote.keys.setBottom((event) => {
       if (isDirection(event.eventType)) engine.move(event.eventType);
       else if (event.eventType === 'select') engine.select();
       else if (event.eventType === 'longSelect') engine.longSelect();
+      else return false;
+      return true;
     });
     const stopNotices = engine.subscribe((notice) =>
       remote.emit({ eventType: notice.type, tag: notice.handle }),
     );
     return () => {
-      remote.setPrimaryHandler(undefined);
+      remote.keys.setBottom(undefined);
       stopNotices();
     };
   }, [remote, engine]);

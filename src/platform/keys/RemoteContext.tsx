@@ -1,12 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  createRemoteControl,
-  type BackHandler,
-  type RemoteControl,
-  type RemoteListener,
-} from './remoteControl';
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ROOT_LAYER, type KeyHandler, type LayerId } from './keyStack';
+import { createRemoteControl, type BackHandler, type RemoteControl } from './remoteControl';
 
 const RemoteContext = createContext<RemoteControl | undefined>(undefined);
+const LayerContext = createContext<LayerId>(ROOT_LAYER);
 
 /**
  * Whether a part of the tree hears the remote. Read when a key arrives rather than when drawn, so a
@@ -46,6 +51,29 @@ export function RemoteListening({
   return <ListeningContext.Provider value={gate}>{children}</ListeningContext.Provider>;
 }
 
+export interface KeyLayerProps {
+  /** A dialog: while it is open and in front, nothing beneath it hears a key. */
+  modal?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A layer of key handlers (a screen, a panel, an overlay, a dialog): the handlers inside it are asked
+ * before those of the layer it is drawn in and of every layer beside it opened earlier.
+ */
+export function KeyLayer({ modal = false, children }: KeyLayerProps) {
+  const remote = useRemote();
+  const listening = useRemoteListening();
+  const parent = useContext(LayerContext);
+  const [id] = useState(() => remote.keys.createLayer());
+  // Before the handlers' own effects, so the layer stands where it was drawn, above older ones.
+  useLayoutEffect(() => {
+    remote.keys.openLayer(id, { parent, modal, live: listening });
+    return () => remote.keys.closeLayer(id);
+  }, [remote, id, parent, modal, listening]);
+  return <LayerContext.Provider value={id}>{children}</LayerContext.Provider>;
+}
+
 export function useRemote(): RemoteControl {
   const remote = useContext(RemoteContext);
   if (!remote) throw new Error('useRemote needs a RemoteProvider (TvRoot) above it');
@@ -63,35 +91,27 @@ export interface ListenOptions {
 }
 
 /**
- * The remote's events while the screen holding this component is in front. The listener may
- * change on every drawing; the subscription stays.
+ * Every remote event while the screen holding this component is in front, in the nearest layer.
+ * Answer true to take the key: it goes no further. The handler may change on every drawing; the
+ * registration stays.
  */
-export function useRemoteEvents(listener: RemoteListener, options: ListenOptions = {}): void {
+export function useRemoteEvents(handler: KeyHandler, options: ListenOptions = {}): void {
   const remote = useRemote();
   const listening = useRemoteListening();
-  const enabled = options.enabled !== false;
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => {
-    if (!enabled) return undefined;
-    return remote.subscribe((event) => {
-      if (listening()) latest.current(event);
-    });
-  }, [remote, listening, enabled]);
-}
-
-/**
- * A back handler while the screen holding this component is in front: answer true to keep the key
- * from going further (to the navigator, which would close the screen). Newest handler first.
- */
-export function useBackHandler(handler: BackHandler, options: ListenOptions = {}): void {
-  const remote = useRemote();
-  const listening = useRemoteListening();
+  const layer = useContext(LayerContext);
   const enabled = options.enabled !== false;
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
     if (!enabled) return undefined;
-    return remote.addBackHandler(() => listening() && latest.current() === true);
-  }, [remote, listening, enabled]);
+    return remote.addHandler((event) => listening() && latest.current(event) === true, { layer });
+  }, [remote, listening, layer, enabled]);
+}
+
+/**
+ * A back handler while the screen holding this component is in front: answer true to keep the key
+ * from going further (to the navigator, which would close the screen).
+ */
+export function useBackHandler(handler: BackHandler, options: ListenOptions = {}): void {
+  useRemoteEvents((event) => event.eventType === 'back' && handler() === true, options);
 }

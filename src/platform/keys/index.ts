@@ -1,16 +1,18 @@
 export type { Direction, RemoteCommand } from './keyMap';
 export { commandOfKey, directions, isDirection, isTextEntryElement } from './keyMap';
 export {
-  createRemoteControl,
-  LONG_SELECT_MS,
-  type BackHandler,
-  type BackHandlerOptions,
-  type RemoteControl,
+  KeyStack,
+  ROOT_LAYER,
+  type HandlerOptions,
+  type KeyHandler,
+  type LayerId,
+  type LayerOptions,
   type RemoteEvent,
   type RemoteEventType,
-  type RemoteListener,
-} from './remoteControl';
+} from './keyStack';
+export { createRemoteControl, LONG_SELECT_MS, type BackHandler, type RemoteControl } from './remoteControl';
 export {
+  KeyLayer,
   RemoteListening,
   RemoteProvider,
   useBackHandler,
@@ -18,5 +20,6 @@ export {
   useRemoteEvents,
   useRemoteListening,
   useRemoteEvents as useTVEventHandler,
+  type KeyLayerProps,
   type ListenOptions,
 } from './RemoteContext';

@@ -36,7 +36,9 @@ describe('remote events', () => {
     vi.useFakeTimers();
     const events: RemoteEvent['eventType'][] = [];
     const control = renderWithRemote(<div />);
-    control.subscribe((event) => events.push(event.eventType));
+    control.addHandler((event) => {
+      events.push(event.eventType);
+    });
     remote.keyDown('select');
     vi.advanceTimersByTime(999);
     // The held key repeats; it gives no second long select.
@@ -50,7 +52,12 @@ describe('remote events', () => {
   it('lets a screen listen only while it is in front, and only while it wants to', () => {
     const heard: string[] = [];
     function Listener({ enabled }: { enabled: boolean }) {
-      useRemoteEvents((event) => heard.push(event.eventType), { enabled });
+      useRemoteEvents(
+        (event) => {
+          heard.push(event.eventType);
+        },
+        { enabled },
+      );
       return null;
     }
     function Page({ front, enabled }: { front: boolean; enabled: boolean }) {
@@ -147,7 +154,9 @@ describe('text fields', () => {
       return <input aria-label="field" value={value} onChange={(event) => setValue(event.target.value)} />;
     }
     const control = renderWithRemote(<Field />);
-    control.subscribe((event) => events.push(event.eventType));
+    control.addHandler((event) => {
+      events.push(event.eventType);
+    });
     control.addBackHandler(() => {
       backs += 1;
       return true;

@@ -1,23 +1,10 @@
 import { commandOfKey, isTextEntryElement, type RemoteCommand } from './keyMap';
+import { KeyStack, type HandlerOptions, type KeyHandler, type RemoteEvent } from './keyStack';
 
-/** What listeners receive: every command except back, plus long select and the focus notices. */
-export type RemoteEventType = Exclude<RemoteCommand, 'back'> | 'longSelect' | 'focus' | 'blur';
-
-export interface RemoteEvent {
-  eventType: RemoteEventType;
-  /** For focus and blur: the node handle of the control concerned. */
-  tag?: number;
-}
-
-export type RemoteListener = (event: RemoteEvent) => void;
+export type { KeyHandler, RemoteEvent, RemoteEventType } from './keyStack';
 
 /** Answers true when it has handled the back key, which then goes no further. */
 export type BackHandler = () => boolean | void;
-
-export interface BackHandlerOptions {
-  /** Asked only after every ordinary handler has declined (the navigator's own back). */
-  fallback?: boolean;
-}
 
 /** Held this long, select also gives one long select; select still follows on release. */
 export const LONG_SELECT_MS = 1000;
@@ -26,46 +13,26 @@ export const LONG_SELECT_MS = 1000;
 const oncePerPress: ReadonlySet<RemoteCommand> = new Set(['select', 'back', 'menu', 'playPause']);
 
 export interface RemoteControl {
-  /** Every remote event, in arrival order; answers the function that stops the listener. */
-  subscribe(listener: RemoteListener): () => void;
-  /** The one handler that sees each event before the listeners: the focus engine. */
-  setPrimaryHandler(handler: RemoteListener | undefined): void;
-  /** Sends an event as if the remote had produced it (focus notices, tests). */
-  emit(event: RemoteEvent): void;
-  /** Newest first; the first that answers true stops the key. */
-  addBackHandler(handler: BackHandler, options?: BackHandlerOptions): () => void;
-  /** Runs the back handlers; answers whether one handled the key. */
+  /** The one stack every key goes through. */
+  readonly keys: KeyStack;
+  /** A handler of every key, newest of its layer; answers the function that removes it. */
+  addHandler(handler: KeyHandler, options?: HandlerOptions): () => void;
+  /** The same stack, for the back key only. */
+  addBackHandler(handler: BackHandler, options?: HandlerOptions): () => void;
+  /** Sends an event as if the remote had produced it (focus notices, tests); answers whether it was taken. */
+  emit(event: RemoteEvent): boolean;
+  /** Runs the back key through the stack; answers whether a handler took it. */
   back(): boolean;
   /** Listens to the keys of a window; answers the function that stops listening. */
   attach(target: Window): () => void;
 }
 
 export function createRemoteControl(): RemoteControl {
-  const listeners = new Set<RemoteListener>();
-  let primary: RemoteListener | undefined;
-  const backHandlers: BackHandler[] = [];
-  const fallbackHandlers: BackHandler[] = [];
-
+  const keys = new KeyStack();
   let selectHeld = false;
   let longSelectTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const emit = (event: RemoteEvent) => {
-    primary?.(event);
-    for (const listener of [...listeners]) {
-      try {
-        listener(event);
-      } catch (failure) {
-        // One broken listener must not leave the remote deaf for the others.
-        console.error('remote listener failed: ', failure);
-      }
-    }
-  };
-
-  const back = () => {
-    for (const handler of [...backHandlers].reverse()) if (handler() === true) return true;
-    for (const handler of [...fallbackHandlers].reverse()) if (handler() === true) return true;
-    return false;
-  };
+  const emit = (event: RemoteEvent) => keys.dispatch(event);
 
   const releaseSelect = (deliver: boolean) => {
     if (!selectHeld) return;
@@ -90,10 +57,6 @@ export function createRemoteControl(): RemoteControl {
     if (!command) return;
     event.preventDefault();
     if (event.repeat && oncePerPress.has(command)) return;
-    if (command === 'back') {
-      back();
-      return;
-    }
     if (command === 'select') {
       if (selectHeld) return;
       selectHeld = true;
@@ -115,23 +78,12 @@ export function createRemoteControl(): RemoteControl {
   const onWindowBlur = () => releaseSelect(false);
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setPrimaryHandler(handler) {
-      primary = handler;
-    },
+    keys,
+    addHandler: (handler, options) => keys.add(handler, options),
+    addBackHandler: (handler, options) =>
+      keys.add((event) => event.eventType === 'back' && handler() === true, options),
     emit,
-    addBackHandler(handler, options) {
-      const list = options?.fallback ? fallbackHandlers : backHandlers;
-      list.push(handler);
-      return () => {
-        const index = list.lastIndexOf(handler);
-        if (index >= 0) list.splice(index, 1);
-      };
-    },
-    back,
+    back: () => emit({ eventType: 'back' }),
     attach(target) {
       target.addEventListener('keydown', onKeyDown);
       target.addEventListener('keyup', onKeyUp);

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FocusScope, ScopeContext, useFocusEngine } from '../focus/FocusContext';
-import { RemoteListening, useRemote } from '../keys/RemoteContext';
+import { KeyLayer, RemoteListening, useRemote } from '../keys/RemoteContext';
 import { Freeze } from './Freeze';
 import {
   NavigationContext,
@@ -19,6 +19,7 @@ import {
   type Navigation,
   type ScreenEventType,
 } from './ScreenContext';
+import type { ParamListBase } from './routeTypes';
 import { createStackStore, type RouteEntry, type RouteParams, type StackStore } from './stackState';
 
 export interface ScreenConfig {
@@ -46,14 +47,17 @@ const fill: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** A screen hears the remote while in front, and not while the global dialog is open over it. */
+/**
+ * A screen hears the remote while in front, and not while the global dialog is open over it; its
+ * handlers form a layer of their own.
+ */
 function ScreenListening({ active, children }: { active: boolean; children: ReactNode }) {
   const engine = useFocusEngine();
   const scope = useContext(ScopeContext);
   const when = useMemo(() => () => !engine.isCoveredByModal(scope), [engine, scope]);
   return (
     <RemoteListening active={active} when={when}>
-      {children}
+      <KeyLayer>{children}</KeyLayer>
     </RemoteListening>
   );
 }
@@ -70,7 +74,7 @@ function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
 
-  const navigation = useMemo<Navigation>(
+  const navigation = useMemo<Navigation<ParamListBase>>(
     () => ({
       navigate: store.navigate,
       push: store.push,

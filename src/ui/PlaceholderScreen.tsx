@@ -1,16 +1,20 @@
-import { useNavigation, useRoute, type RouteParams } from '../platform/navigation';
-import { AppText } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { dp, metrics } from '../ui/metrics';
-import { pageStyle } from '../ui/pageStyle';
+import { useNavigation, useRoute, type RegisteredRoutes, type RouteName } from '../platform/navigation';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { dp, metrics } from './metrics';
+import { pageStyle } from './pageStyle';
 
-export interface PlaceholderLink {
-  label: string;
-  route: string;
-  params?: RouteParams;
-  /** How the real screen opens the route. */
-  how: 'navigate' | 'push';
-}
+/** A way on, with the record its route takes (which may be left out where the route can do without). */
+export type PlaceholderLink = {
+  [R in RouteName]: {
+    label: string;
+    route: R;
+    /** How the real screen opens the route. */
+    how: 'navigate' | 'push';
+  } & (undefined extends RegisteredRoutes[R]
+    ? { params?: RegisteredRoutes[R] }
+    : { params: RegisteredRoutes[R] });
+}[RouteName];
 
 export interface PlaceholderAction {
   label: string;
@@ -24,16 +28,23 @@ export interface PlaceholderAction {
 export function PlaceholderScreen({
   links = [],
   actions = [],
+  redact = (params) => params,
 }: {
   links?: readonly PlaceholderLink[];
   actions?: readonly PlaceholderAction[];
+  /** What of the parameters may be shown: stream addresses carry credentials. */
+  redact?: (params: unknown) => unknown;
 }) {
   const navigation = useNavigation();
   const route = useRoute();
+  const shown = redact(route.params);
   const buttons = [
     ...links.map((link) => ({
       label: link.label,
-      onPress: () => navigation[link.how](link.route, link.params),
+      onPress: () =>
+        link.how === 'push'
+          ? navigation.push(link.route, link.params)
+          : navigation.navigate(link.route, link.params),
     })),
     ...actions,
   ];
@@ -48,7 +59,7 @@ export function PlaceholderScreen({
     >
       <AppText text={route.name} style={{ fontSize: dp(24), fontWeight: 700 }} />
       <AppText
-        text={route.params === undefined ? 'no parameters' : JSON.stringify(route.params)}
+        text={shown === undefined ? 'no parameters' : JSON.stringify(shown)}
         numberOfLines={2}
         style={{ fontSize: dp(11), opacity: 0.7, margin: `${dp(8)}px 0 ${dp(20)}px` }}
       />
