@@ -82,7 +82,7 @@ async function focusSingleView(page) {
       () => document.querySelectorAll(`[data-testid="${document.activeElement?.dataset.testid}"]`).length,
     );
     if (views === 1) return;
-    await page.keyboard.press('ArrowRight');
+    await remoteFor(page).press('right');
     await page.waitForTimeout(50);
   }
 }
@@ -100,9 +100,10 @@ async function countFavoriteToggle(page, where) {
     testId,
   );
   await page.evaluate(() => window.catalogueBench.startCountingRenders());
-  await page.keyboard.down('Enter');
+  // Held until the mark changes: a long select.
+  await page.keyboard.down(remoteKeys.select.key);
   await waitFor(page, async () => (await hasMark(page, testId)) !== marked, `the mark of ${testId}`);
-  await page.keyboard.up('Enter');
+  await page.keyboard.up(remoteKeys.select.key);
   // The write of the list and the re-read that follows the map's change complete in this time.
   await page.waitForTimeout(500);
   const counted = await page.evaluate(() => window.catalogueBench.stopCountingRenders());

@@ -14,7 +14,8 @@ async function waitFor(page, predicate, what, timeout = 60_000) {
   }
 }
 
-async function typeInto(page, testId, text) {
+/** Walks to a text field, opens its text entry with select, types and submits. */
+export async function typeInto(page, testId, text) {
   await walkTo(page, { testId }, 20);
   await remoteFor(page).press('select');
   await page.keyboard.type(text);
