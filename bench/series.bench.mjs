@@ -17,7 +17,8 @@ import { mb, median, ms, percentile } from './stats.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { FIXTURE_SERIES, seriesIdOf } from '../server/demo/panel/catalogue/series.ts';
-import { backHome, openMovies, signIn, waitFor, walkTo } from './catalogue/remote.mjs';
+import { walkTo } from '../e2e/remote.ts';
+import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SERIES = Number(process.env.SERIES ?? 50_000);
@@ -99,7 +100,7 @@ try {
 
   const rows = await catalogue.evaluate((keys) => window.catalogueBench.pressAll(keys), walk(36, 5));
   const rowPresses = rows.durations.slice(WARM_UP);
-  await walkTo(catalogue, 'category-last_updated');
+  await walkTo(catalogue, { testId: 'category-last_updated' }, 20);
   await catalogue.keyboard.press('Enter');
   await catalogue.keyboard.press('ArrowRight');
   await waitFor(
@@ -130,7 +131,7 @@ try {
     });
     // Opened as a subscriber opens it: found by search in the catalogue.
     await openMovies(detail, 1);
-    await walkTo(detail, 'search-field');
+    await walkTo(detail, { testId: 'search-field' }, 20);
     await detail.keyboard.press('Enter');
     await detail.keyboard.type('marathon');
     await detail.keyboard.press('Enter');
@@ -143,7 +144,7 @@ try {
         ),
       'the long series in the search grid',
     );
-    await walkTo(detail, `tile-${LONG_SERIES_ID}`);
+    await walkTo(detail, { testId: `tile-${LONG_SERIES_ID}` }, 20);
     await detail.keyboard.press('Enter');
     await waitFor(
       detail,
@@ -172,7 +173,7 @@ try {
       await backHome(detail);
     }
   }
-  await walkTo(detail, 'episode-0');
+  await walkTo(detail, { testId: 'episode-0' }, 20);
   const episodes = await detail.evaluate(
     (keys) => window.catalogueBench.pressAll(keys),
     Array(200).fill('ArrowDown'),

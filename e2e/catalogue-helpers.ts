@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { focusedControl } from './remote.ts';
 
 /** Every toast the page shows, counted as it appears (a replaced toast counts again). */
 export async function countToasts(page: Page) {
@@ -17,10 +16,6 @@ export async function countToasts(page: Page) {
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-export const focusedTile = async (page: Page) => {
-  const control = await focusedControl(page);
-  return control?.testId?.startsWith('tile-') ? control : null;
-};
 export const gridTiles = (page: Page) =>
   page
     .getByTestId('grid-view')

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countToasts, focusedTile, gridTiles, tileBelowFocus, toasts } from './catalogue-helpers.ts';
+import { countToasts, gridTiles, tileBelowFocus, toasts } from './catalogue-helpers.ts';
+import { focusedTile } from './movies-helpers.ts';
 import { frontRoute, openSignedIn, typeInto, walkTo, watchProblems } from './account-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
 import { walkToTestId } from './video-helpers.ts';
