@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { buildIfStale } from '../e2e/build.ts';
+import { mb, median, ms, percentile } from './stats.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
@@ -30,14 +31,6 @@ const BUDGET = { firstRows: 1.5, searchMs: 8, pressP95Ms: 16, domNodes: 1500 };
 const WARM_UP = 20;
 const SEARCH_ROUNDS = 3;
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const percentile = (values, p) => {
-  const ordered = sorted(values);
-  return ordered[Math.min(ordered.length - 1, Math.ceil((p / 100) * ordered.length) - 1)];
-};
-const median = (values) => percentile(values, 50);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 let failed = false;
 const check = (ok, message) => {
   if (!ok) {

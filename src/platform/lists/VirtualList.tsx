@@ -31,7 +31,11 @@ export interface VirtualListProps<T> {
   keyExtractor?: (item: T, index: number) => Key;
   /** Cells drawn beyond each edge of the view, so the focus always has a neighbour to move to. */
   overscan?: number;
+  /** The cell the list starts scrolled to (at its start edge); without it the list starts at its top. */
   initialScrollIndex?: number;
+  /** Drawn before the first cell, in a space of `headerSize` that scrolls with the cells. */
+  header?: ReactNode;
+  headerSize?: number;
   /** Space after the last cell. */
   paddingEnd?: number;
   onCellCreated?: (index: number) => void;
@@ -51,7 +55,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     renderItem,
     keyExtractor,
     overscan = 2,
-    initialScrollIndex = 0,
+    initialScrollIndex,
+    header,
+    headerSize = 0,
     paddingEnd = 0,
     onCellCreated,
     onVisibleRangeChange,
@@ -61,6 +67,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const onRangeChange = useRangeNotices(onVisibleRangeChange);
+  const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
   const virtualizer = useVirtualizer({
     count: data.length,
@@ -70,15 +77,16 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     useFlushSync: false,
     estimateSize: () => itemSize,
     overscan,
+    paddingStart: headerSize,
     paddingEnd,
-    initialOffset: initialScrollIndex * itemSize,
+    initialOffset,
     getItemKey: keyExtractor ? (index) => keyExtractor(data[index]!, index) : undefined,
     onChange: onRangeChange,
   });
 
   useListFocus(scroller, horizontal ? 'horizontal' : 'vertical', virtualizer, itemSize);
   useScrollNotices(scroller, horizontal, onScroll);
-  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
+  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialOffset);
 
   useImperativeHandle(
     ref,
@@ -103,6 +111,19 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           height: horizontal ? cross : total,
         }}
       >
+        {header !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: horizontal ? headerSize : cross,
+              height: horizontal ? cross : headerSize,
+            }}
+          >
+            {header}
+          </div>
+        )}
         {virtualizer.getVirtualItems().map((item) => (
           <Cell
             key={item.key}
