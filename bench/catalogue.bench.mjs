@@ -8,8 +8,9 @@
 // - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds;
 // - a long-select favourite, in the rows and in the grid: the tiles it draws again (budget: the
 //   views of that one movie), and every component render of its commits.
-// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels)
-import { readFileSync } from 'node:fs';
+// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; HEAP_SNAPSHOT=file to keep
+// the heap after going back)
+import { createWriteStream, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -232,6 +233,13 @@ try {
 
   await backHome(page);
   const heapAfterLeaving = await heapUsed(cdp);
+  // HEAP_SNAPSHOT=file: the heap after going back, for the DevTools memory panel (retainer paths).
+  if (process.env.HEAP_SNAPSHOT) {
+    const out = createWriteStream(process.env.HEAP_SNAPSHOT);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => out.write(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    await new Promise((r) => out.end(r));
+  }
 
   // The search's own work, whole catalogue at once, in a page of its own.
   const workContext = await browser.newContext({ bypassCSP: true });
