@@ -80,18 +80,20 @@ describe.each([
   const ids = today(answer).map(kind.data.id);
   const marks: MarkLists = { favorites: ids.filter((_, at) => at % 7 === 0), watched: ids.slice(0, 40) };
 
-  it('keeps the checked items in today’s order, each with every field the screens read', async () => {
+  it('keeps the checked items in today’s order, each with every field the screens read, and the same search keys', async () => {
     const before = wholeAnswer(kind, today(answer), marks);
     const engine = await loadCatalogue(kind, body(answer, 16 * 1024), marks);
     expect(engine.received).toBe(ids.length);
     expect(engine.malformed).toBe(0);
     expect(engine.items.map(kind.data.id)).toEqual(before.items.map(kind.data.id));
     engine.items.forEach((record, at) => {
-      const fields = Object.keys(record);
-      expect(record).toEqual(pick(before.items[at]!, fields));
+      const fields = Object.keys(record).filter((field) => field !== 'searchKey');
+      expect(record).toEqual({ ...pick(before.items[at]!, fields), searchKey: undefined });
     });
-    // Device fields added as today: search keys, favourite and watched marks.
-    expect(engine.items.map((item) => item.searchKey)).toEqual(before.items.map((item) => item.searchKey));
+    // The search keys are kept once, in the index: the same keys as today's, in the same order.
+    expect(engine.index.text).toBe(before.index.text);
+    expect(engine.index.ids).toEqual(before.index.ids);
+    // Device fields added as today: favourite and watched marks.
     expect(engine.items.map((item) => item.isFavorite)).toEqual(before.items.map((item) => item.isFavorite));
     expect(catalogueRange(engine, 10, 5).map(kind.data.id)).toEqual(
       before.items.slice(10, 15).map(kind.data.id),

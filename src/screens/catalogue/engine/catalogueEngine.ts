@@ -49,6 +49,8 @@ export async function loadCatalogue<T extends EngineItem>(
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();
   while (!step.done) step = work.next();
+  // The index holds every search key in one text: a second copy on each record would only cost.
+  for (const item of read.items) item.searchKey = undefined;
   return { items: read.items, index: step.value, received: read.received, malformed: read.malformed };
 }
 

@@ -46,10 +46,12 @@ describe('the catalogue engine behind its worker contract', () => {
     expect(openBody).toHaveBeenCalledWith('/panel/x', expect.any(AbortSignal));
     const records = await client.request('range', { kind: 'movies', from: 0, count: 2 });
     expect(records).toMatchObject([
-      { stream_id: 12, category_ids: [3], searchKey: 'new one' },
-      { stream_id: 9, isFavorite: true, searchKey: 'middle bob' },
+      { stream_id: 12, category_ids: [3], year: ' - ' },
+      { stream_id: 9, isFavorite: true, name: 'Mid' },
     ]);
+    // Only what the screens read: nothing else the panel sent, the search keys in the index alone.
     expect(records[0]).not.toHaveProperty('plot');
+    expect(records[0]).toMatchObject({ searchKey: undefined });
     const search = (text: string, adultUnlocked: boolean) =>
       client.request('search', {
         kind: 'movies',

@@ -12,7 +12,6 @@ const CLOSE_LIST = 0x5d; // ]
 const OPEN_RECORD = 0x7b; // {
 const CLOSE_RECORD = 0x7d; // }
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 
 const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -71,14 +70,33 @@ export class ListSlicer {
     let escaped = this.escaped;
     const length = piece.length;
     let at = from;
+    // Where the next backslash of the piece is (searched again only once passed; `length`: none).
+    let backslashAt = -1;
     for (; at < length; at += 1) {
-      const code = piece.charCodeAt(at);
       if (inString) {
-        if (escaped) escaped = false;
-        else if (code === BACKSLASH) escaped = true;
-        else if (code === QUOTE) inString = false;
+        if (escaped) {
+          escaped = false;
+          continue;
+        }
+        // Most of an answer's text is inside strings: jump to the string's next quote or escape.
+        if (backslashAt < at) {
+          backslashAt = piece.indexOf('\\', at);
+          if (backslashAt < 0) backslashAt = length;
+        }
+        let quoteAt = piece.indexOf('"', at);
+        if (quoteAt < 0) quoteAt = length;
+        if (backslashAt < quoteAt) {
+          at = backslashAt;
+          escaped = true;
+        } else if (quoteAt < length) {
+          at = quoteAt;
+          inString = false;
+        } else {
+          at = length;
+        }
         continue;
       }
+      const code = piece.charCodeAt(at);
       if (code === QUOTE) {
         inString = true;
         if (itemStart < 0) itemStart = at;
