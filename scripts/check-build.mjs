@@ -83,7 +83,7 @@ async function firstScreenKilobytes(folder) {
   return gzipKilobytes(await firstScreenScripts(folder));
 }
 
-// Start-up loads the crash-report client when an address is set: the budget holds with one too, so
+// With an address set, start-up also starts the crash-report client: the budget holds with one too, so
 // a build without one is measured again as built with a dummy address.
 async function withCrashReportsKilobytes() {
   if (process.env.VITE_CRASH_REPORT_DSN) return undefined;

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { whenIdle } from '../platform/device';
+import { startCrashReportClient } from '../services/crashReports';
 import { StackNavigator, type ScreenConfig } from '../platform/navigation';
 import { ChangeParentalPassword } from '../screens/account/ChangeParentalPassword';
 import { Home } from '../screens/account/Home';
@@ -61,5 +64,7 @@ export function DefaultStackContainer() {
 /** Shows the login stack or the main stack by the main store's user; a switch discards the other stack. */
 export function Navigator() {
   const { user } = useMain();
+  // The first screen is up: the crash-report client is fetched once the page is idle, off its way.
+  useEffect(() => whenIdle(startCrashReportClient), []);
   return user ? <DefaultStackContainer key="main" /> : <LogoutStackContainer key="login" />;
 }

@@ -1,4 +1,4 @@
-import { initCrashReporter, type CrashReporterOptions } from '../platform/crash';
+import { initCrashReporter, loadCrashReporter, type CrashReporterOptions } from '../platform/crash';
 import { redactDeep } from './panel/redaction';
 
 export { reportCrash } from '../platform/crash';
@@ -10,3 +10,6 @@ export { reportCrash } from '../platform/crash';
 export function startCrashReports(settings: Omit<CrashReporterOptions, 'redact'>): void {
   initCrashReporter({ ...settings, redact: redactDeep });
 }
+
+/** Once the first screen is drawn: the report client starts collecting the run's breadcrumbs. */
+export const startCrashReportClient = loadCrashReporter;

@@ -31,16 +31,25 @@ async function freshReporter() {
 describe('crash reporter', () => {
   beforeEach(() => vi.clearAllMocks());
 
-  it('loads the report library with the first report, not when started, and only once', async () => {
-    const { initCrashReporter, reportCrash } = await freshReporter();
+  it('loads the report library when asked after start, not when started, and only once', async () => {
+    const { initCrashReporter, loadCrashReporter } = await freshReporter();
     initCrashReporter(settings);
     await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loaded.count).toBe(0);
+    loadCrashReporter();
+    loadCrashReporter();
+    await vi.waitFor(() => expect(sentry.init).toHaveBeenCalledTimes(1));
+    expect(loaded.count).toBe(1);
+  });
+
+  it('a report sent before the library was asked for loads it at once, and only once', async () => {
+    const { initCrashReporter, reportCrash } = await freshReporter();
+    initCrashReporter(settings);
     expect(loaded.count).toBe(0);
 
     reportCrash({ message: 'Video Error', level: 'warning', extra: { info: 'at /secret/1.ts' } });
     reportCrash({ message: 'second' });
     await vi.waitFor(() => expect(sentry.captureMessage).toHaveBeenCalledTimes(2));
-    expect(loaded.count).toBe(1);
     expect(sentry.init).toHaveBeenCalledTimes(1);
     expect(sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({ dsn: settings.dsn, release: 'Zenk-1.6.9', maxBreadcrumbs: 50 }),

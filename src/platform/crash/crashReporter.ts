@@ -30,15 +30,21 @@ let client: Promise<ReportClient | undefined> | undefined;
 let redactReport: Redact = (value) => value;
 
 /**
- * Starts crash reports. The report library (about 30 KB gzip) is only fetched with the first report,
- * so neither the first screen nor a run that reports nothing pays for it; without an address it is
- * never fetched.
+ * Starts crash reports. The report library (about 30 KB gzip) is fetched by `loadCrashReporter`,
+ * which the app calls once its first screen is drawn, so the first screen does not wait for it
+ * while reports still carry the breadcrumbs of the run; a report sent before then fetches it at
+ * once. Without an address it is never fetched.
  */
 export function initCrashReporter(options: CrashReporterOptions): void {
   if (!options.dsn) return;
   settings = options;
   redactReport = options.redact;
   client = undefined;
+}
+
+/** Fetches and starts the report library now, if reports are on. */
+export function loadCrashReporter(): void {
+  if (settings) client ??= loadClient(settings);
 }
 
 function loadClient({

@@ -1,5 +1,6 @@
 export {
   initCrashReporter,
+  loadCrashReporter,
   reportCrash,
   type CrashReport,
   type CrashReporterOptions,
