@@ -9,7 +9,7 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { remoteFor, walkTo } from '../e2e/remote.ts';
-import { typeInto, waitFor } from './catalogue/remote.mjs';
+import { openMovies, typeInto, waitFor } from './catalogue/remote.mjs';
 
 const MOVIES = Number(process.env.MOVIES ?? 100_000);
 const MBITS = Number(process.env.MBITS ?? 20);
@@ -75,18 +75,7 @@ async function run(compressed) {
     'Home with Movies focused',
     120_000,
   );
-  await remoteFor(page).press('select');
-  await waitFor(
-    page,
-    () =>
-      page.evaluate(
-        () =>
-          document.activeElement?.closest('[data-testid="rows-view"]') !== null &&
-          document.activeElement?.getAttribute('data-testid')?.startsWith('tile-') === true,
-      ),
-    'the first rows',
-    300_000,
-  );
+  await openMovies(page, 0, 300_000);
   const took = performance.now() - started;
   const catalogue = [...requests.values()].find((request) => request.url.includes('get_vod_streams'));
   await context.close();

@@ -37,8 +37,11 @@ export async function signIn(page) {
   );
 }
 
-/** Home → Movies (or, `right` tiles to the right, another catalogue), until the first row tile holds the focus. */
-export async function openMovies(page, right = 0) {
+/**
+ * Home → Movies (or, `right` tiles to the right, another catalogue), until the first row tile holds
+ * the focus; `timeout` for slow links.
+ */
+export async function openMovies(page, right = 0, timeout = undefined) {
   await remoteFor(page).press('right', right);
   await remoteFor(page).press('select');
   await waitFor(
@@ -50,6 +53,7 @@ export async function openMovies(page, right = 0) {
           document.activeElement?.getAttribute('data-testid')?.startsWith('tile-') === true,
       ),
     'the first row tile to take the focus',
+    timeout,
   );
 }
 
