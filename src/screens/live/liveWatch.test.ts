@@ -62,7 +62,7 @@ describe('the live watchdog timeline', () => {
     watch.loadStart();
     watch.load();
     pass(10_000, true);
-    expect(log.slice(-4)).toEqual(['9000 loaded', '9000 opening', '9000 fix true', '9000 loaded']);
+    expect(log.slice(-4)).toEqual(['9000 opening', '9000 fix true', '9000 loaded', '9000 ready']);
   });
 
   it('a stall that lasts repeats the reconnect every time', () => {
