@@ -8,6 +8,8 @@ export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 export const MOVIE_FILE = 'movie.mp4';
 export const HLS_MASTER = 'hls/master.m3u8';
 export const LIVE_SOURCE = 'live.m2ts';
+/** The live channels take these pictures in turn, so neighbouring channels look different. */
+export const LIVE_SOURCES = [LIVE_SOURCE, 'live-b.m2ts', 'live-c.m2ts', 'live-d.m2ts'];
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
@@ -60,4 +62,4 @@ export function hlsMasterPlaylist(mediaBase: string): string {
     .join('\n');
 }
 
-export const readLiveSource = (): Buffer => readFileSync(join(MEDIA_DIR, LIVE_SOURCE));
+export const readLiveSource = (name = LIVE_SOURCE): Buffer => readFileSync(join(MEDIA_DIR, name));

@@ -30,7 +30,15 @@ const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).type('te
  * Stream paths carry the credentials, as real panels' do: live/<u>/<p>/<id>.ts, movie/<u>/<p>/<id>.<ext>
  * and series/<u>/<p>/<id>.<ext>. Movies and episodes play the demo mp4 (with seeking) or the HLS set.
  */
-export function registerStreamRoutes(app: FastifyInstance, catalogue: Catalogue, live: TsSource): void {
+/** The picture a channel shows: the sources in turn by channel id. */
+export const liveSourceOf = (sources: readonly TsSource[], channelId: number): TsSource =>
+  sources[channelId % sources.length]!;
+
+export function registerStreamRoutes(
+  app: FastifyInstance,
+  catalogue: Catalogue,
+  live: readonly TsSource[],
+): void {
   const mp4 = movieFile();
   const master = hlsMasterPlaylist(`${MOUNT.panel}/media`);
 
@@ -72,7 +80,7 @@ export function registerStreamRoutes(app: FastifyInstance, catalogue: Catalogue,
       reply.type('video/mp2t').header('cache-control', 'no-store');
       if (request.method === 'HEAD') return reply.send();
       const options = stream.id === STALLING_CHANNEL_ID ? { stallAfterMs: STALL_AFTER_MS } : {};
-      return reply.send(new LiveTsStream(live, options));
+      return reply.send(new LiveTsStream(liveSourceOf(live, stream.id), options));
     },
   });
 }
