@@ -45,7 +45,9 @@ describe('channel search', () => {
 
   it('reads the prepared lower-case names when given', () => {
     const loweredNames = list.map((c) => (c.stream_id === 14 ? 'renamed' : c.name.toLowerCase()));
-    expect(searchChannels({ channels: list, loweredNames, text: 'renamed', category: 'all' })).toEqual([list[3]]);
+    expect(searchChannels({ channels: list, loweredNames, text: 'renamed', category: 'all' })).toEqual([
+      list[3],
+    ]);
   });
 
   it.each([
@@ -80,7 +82,12 @@ describe('category options', () => {
 });
 
 describe('the remembered channel', () => {
-  const panel = () => [channel(11, 1, 'A'), channel(30, 2, 'Adult', 3), channel(12, 3, 'B'), channel(13, 4, 'C')];
+  const panel = () => [
+    channel(11, 1, 'A'),
+    channel(30, 2, 'Adult', 3),
+    channel(12, 3, 'B'),
+    channel(13, 4, 'C'),
+  ];
 
   it.each([
     ['a listed channel is selected at its row', '12', false, { selected: 12, row: 1 }],
@@ -95,7 +102,9 @@ describe('the remembered channel', () => {
   });
 
   it('marks favourites and drops the adult category while locked, slice by slice', () => {
-    const many = Array.from({ length: 12_001 }, (_, i) => channel(i + 1, i + 1, `Canal ${i}`, i % 50 === 0 ? 3 : 1));
+    const many = Array.from({ length: 12_001 }, (_, i) =>
+      channel(i + 1, i + 1, `Canal ${i}`, i % 50 === 0 ? 3 : 1),
+    );
     const work = prepareChannels(many, [2, 3, 50], false);
     let slices = 0;
     let step = work.next();

@@ -4,8 +4,8 @@ import { ATOB_FAILURE, atob } from './guideText';
 import { formatUsTime } from './guideTimes';
 import { convertGuide, GUIDE_AHEAD_MS, isInGuideWindow } from './programGuide';
 
-const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
-const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const b64 = (bytes: Iterable<number>) => btoa(String.fromCharCode(...bytes));
+const utf8 = (text: string) => b64(new TextEncoder().encode(text));
 
 describe('atob', () => {
   it.each([

@@ -15,8 +15,9 @@ function watched() {
   const log: string[] = [];
   const at = () => Date.now() - start;
   const show = ({ loaded, rebuilding, reconnecting }: LiveWatchState) =>
-    [loaded && 'loaded', rebuilding && 'rebuilding', reconnecting && 'reconnecting'].filter(Boolean).join('+') ||
-    'opening';
+    [loaded && 'loaded', rebuilding && 'rebuilding', reconnecting && 'reconnecting']
+      .filter(Boolean)
+      .join('+') || 'opening';
   const watch = new LiveWatch({
     onChange: (state) => log.push(`${at()} ${show(state)}`),
     onLoaded: () => log.push(`${at()} ready`),
@@ -40,7 +41,14 @@ describe('the live watchdog timeline', () => {
     watch.loadStart();
     watch.load();
     pass(10_000, true);
-    expect(log).toEqual(['0 rebuilding', '0 fix false', '500 opening', '500 fix true', '500 loaded', '500 ready']);
+    expect(log).toEqual([
+      '0 rebuilding',
+      '0 fix false',
+      '500 opening',
+      '500 fix true',
+      '500 loaded',
+      '500 ready',
+    ]);
   });
 
   it('a stall shows the reconnect text 1.5 to 2 s later, reopens 4 s after, and counts again after 1 s', () => {
@@ -136,7 +144,8 @@ describe('channel presses', () => {
     const start = Date.now();
     const counter = new ChannelPresses({
       onPress: (id) => log.push(`${Date.now() - start} press ${id}`),
-      onSingle: (id, wasSelected) => log.push(`${Date.now() - start} ${wasSelected ? 'full' : 'preview'} ${id}`),
+      onSingle: (id, wasSelected) =>
+        log.push(`${Date.now() - start} ${wasSelected ? 'full' : 'preview'} ${id}`),
       onDouble: (id) => log.push(`${Date.now() - start} double ${id}`),
     });
     return { counter, log };

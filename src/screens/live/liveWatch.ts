@@ -154,7 +154,8 @@ export class LiveWatch {
     if (this.disposed) return;
     const next = { ...this.state, ...change };
     const { loaded, rebuilding, reconnecting } = this.state;
-    if (next.loaded === loaded && next.rebuilding === rebuilding && next.reconnecting === reconnecting) return;
+    if (next.loaded === loaded && next.rebuilding === rebuilding && next.reconnecting === reconnecting)
+      return;
     this.state = next;
     if (!next.loaded) this.stopTick();
     this.hooks.onChange(next);

@@ -17,7 +17,9 @@ const milliseconds = (seconds: number) => Number(`${Math.trunc(seconds)}000`);
 
 export function isInGuideWindow(entry: EpgListing, nowMs: number): boolean {
   if (!entry.start || !entry.end) return false;
-  return milliseconds(entry.stop_timestamp) > nowMs && milliseconds(entry.start_timestamp) < nowMs + GUIDE_AHEAD_MS;
+  return (
+    milliseconds(entry.stop_timestamp) > nowMs && milliseconds(entry.start_timestamp) < nowMs + GUIDE_AHEAD_MS
+  );
 }
 
 /**
