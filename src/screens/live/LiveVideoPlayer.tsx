@@ -100,6 +100,8 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
       <div
         data-testid="live-player"
         data-full-screen={full}
+        data-channel={channel.stream_id}
+        data-loaded={loaded}
         style={{
           position: 'relative',
           width: '100%',
