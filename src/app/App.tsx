@@ -2,8 +2,8 @@ import { TvRoot } from '../platform/focus';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import '../ui/base.css';
-import { DefaultModal } from '../ui/DefaultModal';
 import { AppSettingsProvider } from './AppSettingsContext';
+import { DefaultModal } from './DefaultModal';
 import { GlobalProvider } from './MainContext';
 import { Main } from './Main';
 

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { useNavigation } from '../platform/navigation';
-import { handleError } from '../ui/handleError';
+import { handleError } from './handleError';
 
 interface BoundaryProps {
   /** Shows the failure; its dialog closes to the screen below. */

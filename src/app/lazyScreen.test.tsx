@@ -4,14 +4,14 @@ import { textTables } from '../i18n';
 import { renderTv } from '../platform/focus/testing';
 import { useFocusable } from '../platform/focus';
 import { remote } from '../platform/keys/fakeRemote';
-import { StackNavigator, useNavigation } from '../platform/navigation';
-import { DefaultModal } from '../ui/DefaultModal';
+import { StackNavigator, useNavigation, type ParamListBase } from '../platform/navigation';
+import { DefaultModal } from './DefaultModal';
 import { lazyScreen } from './lazyScreen';
 import { GlobalProvider, useMain } from './MainContext';
 import { langRef, setModalRef } from './refs';
 
 function Opener() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ParamListBase>();
   const { setModal } = useMain();
   useEffect(() => {
     setModalRef.current = setModal;

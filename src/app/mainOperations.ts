@@ -8,7 +8,7 @@ import {
 } from '../services/languagePreferences';
 import { clearSignIn } from '../services/signIn';
 import type { UserRecord } from '../services/userRecord';
-import type { DialogRecord } from './dialogRecord';
+import type { DialogRecord } from '../ui/dialogRecord';
 import type { LanguageOptions, MainAction } from './mainReducer';
 
 export interface MainOperations {

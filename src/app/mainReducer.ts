@@ -1,6 +1,6 @@
 import { emptyTexts, type InterfaceLanguage, type TextTable } from '../i18n';
 import type { UserRecord } from '../services/userRecord';
-import type { DialogRecord } from './dialogRecord';
+import type { DialogRecord } from '../ui/dialogRecord';
 
 export interface MainState {
   /** The signed-in user, or false while nobody is signed in. */

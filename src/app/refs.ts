@@ -1,5 +1,5 @@
 import { emptyTexts, type TextTable } from '../i18n';
-import type { DialogRecord } from './dialogRecord';
+import type { DialogRecord } from '../ui/dialogRecord';
 
 /**
  * Process-wide references for code that is not part of a screen. Start-up sets them before any

@@ -6,8 +6,8 @@ import {
 } from '../services/languagePreferences';
 import { readStoredUser } from '../services/signIn';
 import type { MainOperations } from './mainOperations';
-import { PANEL_URL } from './config';
-import { langRef, setModalRef, uRef } from './refs';
+import { connectPanelClient } from './serviceSetup';
+import { langRef, setModalRef } from './refs';
 
 type StartupStore = Pick<MainOperations, 'setUser' | 'setModal' | 'setSubtitleSize' | 'setLanguageOptions'>;
 
@@ -40,7 +40,7 @@ function applyLanguages(
  */
 export async function runStartup(store: StartupStore, localeIdentifier: string): Promise<void> {
   try {
-    uRef.current = PANEL_URL;
+    connectPanelClient();
     const user = await readStoredUser();
     if (user) store.setUser(user);
     setModalRef.current = store.setModal;
@@ -63,7 +63,7 @@ export async function runStartup(store: StartupStore, localeIdentifier: string):
     }
   } catch (failure) {
     console.warn('main js error: ', failure);
-    uRef.current = PANEL_URL;
+    connectPanelClient();
     setModalRef.current = store.setModal;
     store.setUser(false);
     const language = firstStartLanguage(localeIdentifier);

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 /** The full-screen video page: a placeholder until it is built. */
 export function VideoPage() {

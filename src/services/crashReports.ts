@@ -1,13 +1,8 @@
-import { CRASH_REPORT_BREADCRUMBS, CRASH_REPORT_DSN, CRASH_REPORT_RELEASE } from '../app/config';
-import { initCrashReporter } from '../platform/crash';
+import { initCrashReporter, type CrashReporterOptions } from '../platform/crash';
 
 export { reportCrash } from '../platform/crash';
 
-/** Starts crash reports when the build gives a project address. */
-export function startCrashReports(): void {
-  initCrashReporter({
-    dsn: CRASH_REPORT_DSN,
-    release: CRASH_REPORT_RELEASE,
-    maxBreadcrumbs: CRASH_REPORT_BREADCRUMBS,
-  });
+/** Starts crash reports with the build's settings; an empty project address leaves them off. */
+export function startCrashReports(settings: CrashReporterOptions): void {
+  initCrashReporter(settings);
 }

@@ -1,11 +1,18 @@
 import { useMain } from '../MainContext';
 import { useRoute } from '../../platform/navigation';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import type { PlaybackRequest } from '../../player/playbackRequest';
+import { checkMovies, checkSeriesList } from '../../services/panel/catalogueChecks';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 /**
  * Screens that only lead on, for the navigator's own tests: each offers the ways out that the real
  * screen has, as plain buttons, so the stacks can be walked without panels or catalogues.
  */
+
+/** Catalogue items as thin as a panel may send them, checked as the panel's answers are. */
+const movie = (id: number) => checkMovies([{ stream_id: id, name: `Movie ${id}` }])[0]!;
+const series = (id: number) => checkSeriesList([{ series_id: id, name: `Series ${id}` }])[0]!;
+const playback = (source: string): PlaybackRequest => ({ source, name: source, plot: '', genre: undefined });
 
 export function Login() {
   const { setUser } = useMain();
@@ -38,19 +45,18 @@ export function Settings() {
 export function FilmList() {
   return (
     <PlaceholderScreen
-      links={[{ label: 'Open a movie', route: 'FilmDetail', params: { stream_id: 1 }, how: 'push' }]}
+      links={[{ label: 'Open a movie', route: 'FilmDetail', params: movie(1), how: 'push' }]}
     />
   );
 }
 
 export function FilmDetail() {
-  const { params } = useRoute<{ stream_id?: number } | undefined>();
-  const id = params?.stream_id ?? 0;
+  const id = useRoute<'FilmDetail'>().params.stream_id;
   return (
     <PlaceholderScreen
       links={[
-        { label: 'Watch', route: 'VideoPage', params: { uri: `movie/${id}` }, how: 'navigate' },
-        { label: 'Related movie', route: 'FilmDetail', params: { stream_id: id + 1 }, how: 'push' },
+        { label: 'Watch', route: 'VideoPage', params: playback(`movie/${id}`), how: 'navigate' },
+        { label: 'Related movie', route: 'FilmDetail', params: movie(id + 1), how: 'push' },
       ]}
     />
   );
@@ -59,7 +65,7 @@ export function FilmDetail() {
 export function SeriesList() {
   return (
     <PlaceholderScreen
-      links={[{ label: 'Open a series', route: 'SeriesDetail', params: { series_id: 1 }, how: 'navigate' }]}
+      links={[{ label: 'Open a series', route: 'SeriesDetail', params: series(1), how: 'navigate' }]}
     />
   );
 }

@@ -1,12 +1,13 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteEntry, RouteParams } from './stackState';
+import type { ParamListBase, ParamsArgument, RegisteredRoutes, Route, RouteName } from './routeTypes';
+import type { RouteEntry } from './stackState';
 
 export type ScreenEventType = 'focus' | 'blur';
 
 /** What every screen of a stack can do. Route names and parameters are the app's contract. */
-export interface Navigation {
-  navigate(name: string, params?: RouteParams): void;
-  push(name: string, params?: RouteParams): void;
+export interface Navigation<L extends ParamListBase = RegisteredRoutes> {
+  navigate<R extends RouteName<L>>(name: R, ...params: ParamsArgument<L, R>): void;
+  push<R extends RouteName<L>>(name: R, ...params: ParamsArgument<L, R>): void;
   goBack(): void;
   canGoBack(): boolean;
   /** Whether this screen is the one in front. */
@@ -15,21 +16,23 @@ export interface Navigation {
   addListener(type: ScreenEventType, listener: () => void): () => void;
 }
 
-export const NavigationContext = createContext<Navigation | undefined>(undefined);
+export const NavigationContext = createContext<Navigation<ParamListBase> | undefined>(undefined);
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 export const ScreenFocusContext = createContext(true);
 
-export function useNavigation(): Navigation {
+/** The stack's operations, typed by the registered route table (or by the table given). */
+export function useNavigation<L extends ParamListBase = RegisteredRoutes>(): Navigation<L> {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation is for screens of a StackNavigator');
-  return navigation;
+  // The stack takes any name and record; the route table holds its callers to theirs.
+  return navigation as unknown as Navigation<L>;
 }
 
-/** The route of this screen with its parameter record. */
-export function useRoute<P extends RouteParams = RouteParams>(): { key: string; name: string; params: P } {
+/** The route of this screen with its parameter record; a screen names its route: `useRoute<'FilmDetail'>()`. */
+export function useRoute<R extends RouteName<L>, L extends ParamListBase = RegisteredRoutes>(): Route<R, L> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is for screens of a StackNavigator');
-  return route as { key: string; name: string; params: P };
+  return route as Route<R, L>;
 }
 
 /** True while this screen is in front; the component redraws when it changes. */

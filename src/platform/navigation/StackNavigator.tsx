@@ -19,6 +19,7 @@ import {
   type Navigation,
   type ScreenEventType,
 } from './ScreenContext';
+import type { ParamListBase } from './routeTypes';
 import { createStackStore, type RouteEntry, type RouteParams, type StackStore } from './stackState';
 
 export interface ScreenConfig {
@@ -73,7 +74,7 @@ function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
 
-  const navigation = useMemo<Navigation>(
+  const navigation = useMemo<Navigation<ParamListBase>>(
     () => ({
       navigate: store.navigate,
       push: store.push,

@@ -8,6 +8,14 @@ export {
   type Navigation,
   type ScreenEventType,
 } from './ScreenContext';
+export type {
+  ParamListBase,
+  ParamsArgument,
+  RegisteredRoutes,
+  Route,
+  RouteName,
+  RouteRegistry,
+} from './routeTypes';
 export { StackNavigator, type ScreenConfig, type StackNavigatorProps } from './StackNavigator';
 export {
   createStackStore,

@@ -9,6 +9,9 @@ import { useIsFocused, useNavigation, useRoute, useScreenNotices } from './Scree
 import { StackNavigator, type ScreenConfig } from './StackNavigator';
 import { createStackStore, navigateRoute, popRoute, pushRoute, type StackState } from './stackState';
 
+/** The stack under test has routes of its own, apart from the app's table. */
+type TestRoutes = { Home: { id?: number } | undefined; Detail: { id?: number } | undefined };
+
 const stack = (...names: string[]): StackState => ({
   routes: names.map((name, i) => ({ key: `${name}-${i}`, name, params: { n: i } })),
 });
@@ -48,8 +51,8 @@ describe('stack transitions', () => {
 });
 
 function Page() {
-  const navigation = useNavigation();
-  const route = useRoute<{ id?: number } | undefined>();
+  const navigation = useNavigation<TestRoutes>();
+  const route = useRoute<keyof TestRoutes, TestRoutes>();
   const focused = useIsFocused();
   const [draws] = useState(() => ({ count: 0 }));
   draws.count += 1;
@@ -128,7 +131,7 @@ describe('StackNavigator', () => {
         onFocus: () => heard.push(`${route.name} focus`),
         onBlur: () => heard.push(`${route.name} blur`),
       });
-      const navigation = useNavigation();
+      const navigation = useNavigation<TestRoutes>();
       const button = useFocusable({ onSelect: () => navigation.push('Detail') });
       return <button ref={button.ref}>{route.name}</button>;
     }

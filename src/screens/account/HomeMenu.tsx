@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { useMain } from '../../app/MainContext';
 import type { TextKey } from '../../i18n';
-import { useNavigation, useScreenNotices } from '../../platform/navigation';
+import { useNavigation, useScreenNotices, type RouteName } from '../../platform/navigation';
 import { MovieIcon, SeriesIcon, SettingsIcon, TvIcon } from '../../ui/icons';
 import { MenuTile } from '../../ui/MenuTile';
 import { dp } from '../../ui/metrics';
@@ -21,7 +21,7 @@ const tiles = [
     route: 'Settings',
     icon: <SettingsIcon size={ICON} />,
   },
-] as const satisfies readonly { name: string; caption: TextKey; route: string; icon: unknown }[];
+] as const satisfies readonly { name: string; caption: TextKey; route: RouteName; icon: unknown }[];
 
 /**
  * The four destinations in one row. While a forced update is pending a tile starts the update
@@ -43,7 +43,7 @@ export function HomeMenu() {
   const focusMovies = useFocusRequest(movies);
   useScreenNotices({ onFocus: focusMovies });
 
-  const open = (route: string) => {
+  const open = (route: (typeof tiles)[number]['route']) => {
     if (isUpdatePending) updaterInstance?.checkUpdate();
     else navigation.navigate(route);
   };

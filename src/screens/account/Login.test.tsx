@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { uRef } from '../../app/refs';
+import { connectPanelClient } from '../../app/serviceSetup';
 import { textTables } from '../../i18n';
 import { remote } from '../../platform/keys/fakeRemote';
 import { readStoredUser } from '../../services/signIn';
@@ -25,7 +25,7 @@ async function signInWith(username: string, password: string, language: 'en' | '
 }
 
 beforeEach(() => {
-  uRef.current = '/panel';
+  connectPanelClient();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,4 +1,4 @@
-import { uRef } from '../../app/refs';
+import { connectPanelClient } from '../../app/serviceSetup';
 import { protectedStore } from '../../platform/storage';
 import { readCredentials, readStoredUser } from '../../services/signIn';
 import { signInAndStore } from './loginFlow';
@@ -10,7 +10,7 @@ function panelAnswers(body: string, status = 200) {
 }
 
 beforeEach(() => {
-  uRef.current = '/panel';
+  connectPanelClient();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { uRef } from '../../app/refs';
+import { connectPanelClient } from '../../app/serviceSetup';
 import { runStartup } from '../../app/startup';
 import { remote } from '../../platform/keys/fakeRemote';
 import { readStoredUser } from '../../services/signIn';
@@ -222,7 +222,7 @@ describe('ChangeParentalPassword', () => {
 
 describe('a changed PIN on the device', () => {
   it('survives a restart, and a new sign-in assigns the initial PIN again', async () => {
-    uRef.current = '/panel';
+    connectPanelClient();
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('{"user_info":{"auth":1,"username":"demo"}}')),

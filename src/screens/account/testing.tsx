@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppSettingsProvider, useAppSettings, type AppSettingsValue } from '../../app/AppSettingsContext';
 import { GlobalProvider, useMain, type MainContextValue } from '../../app/MainContext';
+import { startServices } from '../../app/serviceSetup';
 import { textTables, type InterfaceLanguage } from '../../i18n';
 import { renderTv } from '../../platform/focus/testing';
 import { StackNavigator, useNavigation, useRoute, type ScreenConfig } from '../../platform/navigation';
@@ -93,6 +94,8 @@ interface Seen {
 /** Renders the account screens in a page stack starting at `initialRoute`, inside both stores. */
 export async function renderAccount(initialRoute: string, setup: AccountSetup = {}) {
   const seen: Seen = {};
+  // As the app does before its root is drawn.
+  startServices();
   const result = renderTv(
     <AppSettingsProvider>
       <GlobalProvider>

@@ -7,7 +7,7 @@ import { readIdList } from '../../services/idList';
 import { writeLiveChannelIndex } from '../../services/liveChannelIndex';
 import { getLiveStream } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { OptionModal } from '../../ui/OptionModal';
 import { pageStyle } from '../../ui/pageStyle';

@@ -8,7 +8,7 @@ import { renderTv } from '../../platform/focus/testing';
 import { StackNavigator, useNavigation, type Navigation, type ScreenConfig } from '../../platform/navigation';
 import { ToastHost } from '../../platform/toast';
 import type { LiveChannel } from '../../services/panel';
-import { DefaultModal } from '../../ui/DefaultModal';
+import { DefaultModal } from '../../app/DefaultModal';
 import { settle, wait } from '../movies/testing';
 import { LivePlayerViewProvider, type LivePlayerViewProps } from './livePlayerView';
 import { TvBroadcast } from './TvBroadcast';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { toggleId, writeIdList } from '../../services/idList';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { showToast } from '../../ui/toast';
 import type { Channel } from './channelSearch';
 

@@ -6,7 +6,7 @@ import { readLiveChannelIndex } from '../../services/liveChannelIndex';
 import { getCategories, getLiveStreams } from '../../services/panel';
 import { PanelAnswerError } from '../../services/panel/failures';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { runSliced } from '../catalogue/slicedWork';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
 import {

@@ -7,7 +7,7 @@ import { getMovie, type Movie, type VodInfo } from '../../services/panel';
 import { convertToHttp } from '../../services/convertToHttp';
 import { AnimatedView } from '../../ui/AnimatedView';
 import { AppText } from '../../ui/AppText';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { dp, metrics } from '../../ui/metrics';
 import { backgroundColor } from '../../ui/palette';
@@ -53,7 +53,7 @@ function Backdrop({ vod }: { vod: VodInfo }) {
 /** The movie detail: backdrop, poster, title, buttons, plot, cast and movies of its category. */
 export function FilmDetail() {
   const navigation = useNavigation();
-  const { params } = useRoute();
+  const { params } = useRoute<'FilmDetail'>();
   const streamId = routeStreamId(params);
   const { lang, currentLanguage } = useMain();
   const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId);

@@ -10,23 +10,25 @@ import {
   useNavigation,
   useRoute,
   type Navigation,
+  type ParamListBase,
   type ScreenConfig,
 } from '../../platform/navigation';
 import type { Category, Movie } from '../../services/panel';
 import { ToastHost } from '../../platform/toast';
-import { DefaultModal } from '../../ui/DefaultModal';
+import { DefaultModal } from '../../app/DefaultModal';
 import { FilmDetail } from './FilmDetail';
 import { FilmList } from './FilmList';
 
 /** A screen of another area: its name and parameters, so a test sees where it got to. */
 function OtherScreen() {
   const route = useRoute();
-  const navigation = useNavigation();
+  // Outside the route table: a test opens a route with as thin a record as it needs.
+  const navigation = useNavigation<ParamListBase>();
   opened.navigation = navigation;
   return <div data-testid={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</div>;
 }
 
-const opened: { navigation?: Navigation } = {};
+const opened: { navigation?: Navigation<ParamListBase> } = {};
 
 const routes: readonly ScreenConfig[] = [
   { name: 'Home', component: OtherScreen },

@@ -6,7 +6,7 @@ import { readIdList, toggleId, writeIdList } from '../../services/idList';
 import { getVodInfo, getVodStreams, type CastMember, type Movie, type VodInfo } from '../../services/panel';
 import { getPositon, moviePositionId } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { useFocusEffect } from '../../platform/navigation';
 import { pickRelated } from './relatedMovies';
 

@@ -5,7 +5,7 @@ import { readIdList } from '../../services/idList';
 import { getCategories, getVodStreams, type Movie } from '../../services/panel';
 import { readPositions } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import type { CategoryEntry } from '../catalogue/categoryList';
 import { withoutLockedAdult } from '../catalogue/selection';
 import { FIRST_ROW_COUNT } from '../catalogue/layout';

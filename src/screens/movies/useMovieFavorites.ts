@@ -3,7 +3,7 @@ import { useAppSettings } from '../../app/AppSettingsContext';
 import { readIdList, toggleId, writeIdList } from '../../services/idList';
 import type { Movie } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../ui/handleError';
+import { handleError } from '../../app/handleError';
 import { showToast } from '../../ui/toast';
 import { itemFlagsChanged } from '../catalogue/itemFlags';
 import { setFavoriteFlag, syncFavoriteFlags } from './movieCatalogue';

@@ -1,12 +1,13 @@
-import { signOutRef, uRef } from '../../app/refs';
 import { HttpError } from '../../platform/http';
 import { protectedStore } from '../../platform/storage';
-import { storeSignIn } from '../signIn';
+import { readCredentials, storeSignIn } from '../signIn';
 import { getVodStreams, signIn } from './panelActions';
-import { get, getLiveStream, getMovie, getSerie } from './panelClient';
+import { get, getLiveStream, getMovie, getSerie, setUpPanelClient } from './panelClient';
 import { PanelAnswerError } from './failures';
 
 const requested: { url: string; init?: RequestInit }[] = [];
+/** Stands in for the app's sign-out hook. */
+const signOutRef: { current: (() => void) | undefined } = { current: undefined };
 
 function answerWith(body: string | (() => Promise<Response>), status = 200) {
   vi.stubGlobal(
@@ -21,7 +22,11 @@ function answerWith(body: string | (() => Promise<Response>), status = 200) {
 
 beforeEach(async () => {
   requested.length = 0;
-  uRef.current = 'http://panel.example';
+  setUpPanelClient({
+    baseUrl: () => 'http://panel.example',
+    credentials: readCredentials,
+    onNotAuthorised: () => signOutRef.current?.(),
+  });
   signOutRef.current = undefined;
   await storeSignIn({ parental_control_password: '2961' }, { username: 'ana maría', password: 'p w&x' });
 });
@@ -117,6 +122,17 @@ describe('panel requests', () => {
     await signIn('demo', 'demo');
     await get({ action: 'get_vod_streams' }).catch(() => undefined);
     expect(signOut).toHaveBeenCalledTimes(signsOut ? 2 : 0);
+  });
+});
+
+describe('before the app sets the client up', () => {
+  it('fails every request and address with a clear message, sending nothing', async () => {
+    vi.resetModules();
+    const fresh = await import('./panelClient');
+    answerWith('[]');
+    await expect(fresh.get({ action: 'get_series' })).rejects.toThrow('before the app has set it up');
+    await expect(fresh.getMovie(1, 'mp4')).rejects.toThrow('before the app has set it up');
+    expect(requested).toHaveLength(0);
   });
 });
 

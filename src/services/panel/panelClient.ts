@@ -1,6 +1,5 @@
-import { signOutRef, uRef } from '../../app/refs';
 import { getJson, HttpError } from '../../platform/http';
-import { readCredentials } from '../signIn';
+import type { Credentials } from '../signIn';
 import { isRecord } from './check';
 import { CANCEL } from './failures';
 
@@ -13,6 +12,28 @@ export type RequestParameters = {
 } & Record<string, string | number | boolean | undefined>;
 
 const DEFAULT_FILE = 'player_api.php';
+
+/** What the app hands the client when it starts; each is asked at the moment of each request. */
+export interface PanelClientSetup {
+  /** The panel base URL, without a trailing slash (the client adds "/"). */
+  baseUrl: () => string;
+  /** The stored credentials, read afresh for every request and address. */
+  credentials: () => Promise<Credentials>;
+  /** Runs when an answer says the account is not authorised. */
+  onNotAuthorised: () => void;
+}
+
+let setup: PanelClientSetup | undefined;
+
+/** Hands the client its base address, credentials and not-authorised action; the last call holds. */
+export function setUpPanelClient(next: PanelClientSetup): void {
+  setup = next;
+}
+
+function currentSetup(): PanelClientSetup {
+  if (!setup) throw new Error('the panel client is used before the app has set it up');
+  return setup;
+}
 
 function isNotAuthorised(answer: unknown): boolean {
   if (!isRecord(answer) || !isRecord(answer.user_info)) return false;
@@ -40,9 +61,10 @@ export function formQuery(parameters: RequestParameters): string {
  */
 export async function get(parameters: RequestParameters, signal?: AbortSignal): Promise<unknown> {
   try {
+    const { baseUrl, credentials, onNotAuthorised } = currentSetup();
     const fields: RequestParameters = { ...parameters };
     if (fields.action) {
-      const { username, password } = await readCredentials();
+      const { username, password } = await credentials();
       delete fields.username;
       delete fields.password;
       fields.username = username;
@@ -50,11 +72,11 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
     }
     if (signal?.aborted) throw new HttpError('cancel', 'request cancelled');
     const file = fields.file || DEFAULT_FILE;
-    const answer = await getJson(`${uRef.current}/${file}?${formQuery(fields)}`, {
+    const answer = await getJson(`${baseUrl()}/${file}?${formQuery(fields)}`, {
       headers: { 'Content-Type': 'application/json' },
       signal,
     });
-    if (isNotAuthorised(answer)) signOutRef.current?.();
+    if (isNotAuthorised(answer)) onNotAuthorised();
     return answer;
   } catch (failure) {
     if (signal?.aborted || (failure instanceof HttpError && failure.kind === 'cancel')) throw CANCEL;
@@ -63,9 +85,10 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
 }
 
 async function streamAddress(kind: 'live' | 'movie' | 'series', file: string): Promise<string> {
-  const { username, password } = await readCredentials();
+  const { baseUrl, credentials } = currentSetup();
+  const { username, password } = await credentials();
   // Inserted exactly as stored: players and panels expect the credentials unescaped.
-  return `${uRef.current}/${kind}/${username}/${password}/${file}`;
+  return `${baseUrl()}/${kind}/${username}/${password}/${file}`;
 }
 
 export const getLiveStream = (streamId: number | string) => streamAddress('live', `${streamId}.ts`);

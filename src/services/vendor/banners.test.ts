@@ -1,6 +1,7 @@
 import { getBanners } from './banners';
-import { vendorGet } from './vendorClient';
+import { setVendorBaseUrl, vendorGet } from './vendorClient';
 
+beforeEach(() => setVendorBaseUrl('/vendor/'));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('vendor service', () => {

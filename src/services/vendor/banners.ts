@@ -1,6 +1,6 @@
-import { VENDOR_URL } from '../../app/config';
 import { getJson } from '../../platform/http';
 import { asText, isRecord } from '../panel/check';
+import { vendorAddress } from './vendorClient';
 
 /** One showcase record of the home screen; every field as text. */
 export interface Banner {
@@ -17,7 +17,7 @@ const FIELDS = ['Banner', 'Date', 'Dateen', 'Name', 'Lazamiento', 'Duration', 'C
 
 /** The home banners: a plain GET without extra headers or a time limit of its own. */
 export async function getBanners(signal?: AbortSignal): Promise<Banner[]> {
-  const answer = await getJson(`${VENDOR_URL}Quendor/banner.php`, { signal });
+  const answer = await getJson(vendorAddress('Quendor/banner.php'), { signal });
   if (!Array.isArray(answer)) throw new Error('the banner answer is not a list');
   return answer
     .filter(isRecord)

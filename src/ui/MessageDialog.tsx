@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { useMain } from '../app/MainContext';
-import type { DialogRecord } from '../app/dialogRecord';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import type { DialogRecord } from './dialogRecord';
 import { dp, metrics } from './metrics';
 import { ModalWindow } from './ModalWindow';
 import { themeColor } from './palette';
@@ -27,7 +26,8 @@ export function dialogActions(record: DialogRecord, close: () => void) {
   };
 }
 
-function MessageDialog({ record, close }: { record: DialogRecord; close: () => void }) {
+/** The message dialog of one record; `close` takes it away once a button has done its work. */
+export function MessageDialog({ record, close }: { record: DialogRecord; close: () => void }) {
   const firstRef = useRef<HTMLDivElement>(null);
   const secondRef = useRef<HTMLDivElement>(null);
   const cancelRef = useRef<HTMLDivElement>(null);
@@ -126,11 +126,4 @@ function MessageDialog({ record, close }: { record: DialogRecord; close: () => v
       </div>
     </ModalWindow>
   );
-}
-
-/** The global message dialog: shows the main store's dialog record above every screen. */
-export function DefaultModal() {
-  const { modal, setModal } = useMain();
-  if (!modal) return null;
-  return <MessageDialog record={modal} close={() => setModal(false)} />;
 }

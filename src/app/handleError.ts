@@ -1,5 +1,5 @@
-import type { DialogRecord } from '../app/dialogRecord';
-import { langRef, setModalRef } from '../app/refs';
+import type { DialogRecord } from '../ui/dialogRecord';
+import { langRef, setModalRef } from './refs';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,16 +1,20 @@
-import { useNavigation, useRoute, type RouteParams } from '../platform/navigation';
-import { AppText } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { dp, metrics } from '../ui/metrics';
-import { pageStyle } from '../ui/pageStyle';
+import { useNavigation, useRoute, type RegisteredRoutes, type RouteName } from '../platform/navigation';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { dp, metrics } from './metrics';
+import { pageStyle } from './pageStyle';
 
-export interface PlaceholderLink {
-  label: string;
-  route: string;
-  params?: RouteParams;
-  /** How the real screen opens the route. */
-  how: 'navigate' | 'push';
-}
+/** A way on, with the record its route takes (which may be left out where the route can do without). */
+export type PlaceholderLink = {
+  [R in RouteName]: {
+    label: string;
+    route: R;
+    /** How the real screen opens the route. */
+    how: 'navigate' | 'push';
+  } & (undefined extends RegisteredRoutes[R]
+    ? { params?: RegisteredRoutes[R] }
+    : { params: RegisteredRoutes[R] });
+}[RouteName];
 
 export interface PlaceholderAction {
   label: string;
@@ -33,7 +37,10 @@ export function PlaceholderScreen({
   const buttons = [
     ...links.map((link) => ({
       label: link.label,
-      onPress: () => navigation[link.how](link.route, link.params),
+      onPress: () =>
+        link.how === 'push'
+          ? navigation.push(link.route, link.params)
+          : navigation.navigate(link.route, link.params),
     })),
     ...actions,
   ];
