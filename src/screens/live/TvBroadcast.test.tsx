@@ -10,7 +10,7 @@ import { channel, loadPlayer, openLive, playing, row, rowNames, selectedRow, vie
 vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
   getCategories: vi.fn(),
-  getLiveStreams: vi.fn(),
+  getLiveStreamsUnchecked: vi.fn(),
   getEpg: vi.fn(),
   getLiveStream: vi.fn(async (id: number) => `http://panel/live/u/p/${id}.ts`),
 }));
@@ -35,7 +35,7 @@ beforeEach(() => {
     { category_id: 2, category_name: 'Deportes / Sports' },
     { category_id: 3, category_name: 'XXX' },
   ]);
-  vi.mocked(panel.getLiveStreams).mockImplementation(async () => channels());
+  vi.mocked(panel.getLiveStreamsUnchecked).mockImplementation(async () => channels());
   vi.mocked(panel.getEpg).mockImplementation(async (id) => [
     {
       start: 's',
@@ -81,7 +81,7 @@ describe('TvBroadcast loading', () => {
   });
 
   it('a text answer is a failure: the error dialog, and closing it leaves', async () => {
-    vi.mocked(panel.getLiveStreams).mockRejectedValue(
+    vi.mocked(panel.getLiveStreamsUnchecked).mockRejectedValue(
       new panel.PanelAnswerError('get_live_streams', 'a string'),
     );
     await openLive();

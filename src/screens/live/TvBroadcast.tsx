@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useMain } from '../../app/MainContext';
 import { useRemoteEvents } from '../../platform/keys';
 import type { ListHandle } from '../../platform/lists';
@@ -95,14 +96,22 @@ export function TvBroadcast() {
     [show],
   );
 
-  // First show of the loaded list: the remembered channel is selected and previewed.
+  // First show of the list: the remembered channel is selected and previewed. When the rest of a
+  // long list follows, it replaces the first part unless a filter has replaced that already.
+  const firstShown = useRef<Channel[] | undefined>(undefined);
   useEffect(() => {
     if (!loaded) return;
-    setShown(loaded.prepared.channels);
+    const { channels } = loaded.prepared;
+    if (firstShown.current !== undefined) {
+      setShown((current) => (current === firstShown.current ? channels : current));
+      return;
+    }
+    firstShown.current = channels;
+    setShown(channels);
     setSelected(loaded.start.selected);
     setInitialRenderIndex(loaded.start.row);
     setFocusFix(true);
-    if (loaded.start.selected !== undefined) getEpgData(loaded.start.selected, loaded.prepared.channels);
+    if (loaded.start.selected !== undefined) getEpgData(loaded.start.selected, channels);
   }, [loaded, getEpgData]);
 
   const [presses] = useState(
@@ -157,23 +166,27 @@ export function TvBroadcast() {
 
   const searchRun = useRef(0);
   const searchAction = useCallback(
-    (text = '', inCategory: CategoryValue = now.current.category) => {
+    (text = '', inCategory: CategoryValue = now.current.category, paintNow = false) => {
       const run = ++searchRun.current;
       const { channelList: channels, favMode: favorites } = now.current;
       const search = { channels, loweredNames: prepared?.loweredNames, text, category: inCategory };
-      const found = favorites
-        ? readIdList(Entry.favoriteChannels).then((stored) => searchFavoriteChannels(search, stored))
-        : Promise.resolve(searchChannels(search));
-      found.then(
-        (result) => {
-          if (run === searchRun.current) setShown(result);
+      if (!favorites) {
+        // From the search's timer the result is drawn in the same task, for the next frame.
+        const result = searchChannels(search);
+        if (paintNow) flushSync(() => setShown(result));
+        else setShown(result);
+        return;
+      }
+      readIdList(Entry.favoriteChannels).then(
+        (stored) => {
+          if (run === searchRun.current) setShown(searchFavoriteChannels(search, stored));
         },
         (failure: unknown) => handleError(failure),
       );
     },
     [prepared],
   );
-
+  const runSearch = useCallback((text: string) => searchAction(text, undefined, true), [searchAction]);
   const favModeSeen = useRef(favMode);
   useEffect(() => {
     if (favModeSeen.current === favMode) return;
@@ -285,7 +298,7 @@ export function TvBroadcast() {
           onClose={() => setCategoryOpen(false)}
         />
       )}
-      {searchOpen && <SearchModal onSearch={searchAction} onClose={() => setSearchOpen(false)} />}
+      {searchOpen && <SearchModal onSearch={runSearch} onClose={() => setSearchOpen(false)} />}
     </div>
   );
 }

@@ -1,8 +1,9 @@
+import { checkLiveChannel } from '../../services/panel';
 import { ADULT_CATEGORY_ID } from './categoryOptions';
 import type { Channel } from './channelSearch';
 
 /** Channels handled per slice while the list is prepared: a few milliseconds on a slow TV. */
-export const PREPARE_SLICE = 5000;
+export const PREPARE_SLICE = 4000;
 
 /** The screen's channel list with what its search reads, prepared once per opening. */
 export interface PreparedChannels {
@@ -13,31 +14,32 @@ export interface PreparedChannels {
 }
 
 /**
- * Marks favourites, drops the adult category while adult content is locked and notes each
- * channel's lower-case name and position, in slices: a panel may carry tens of thousands.
+ * Checks each channel of the panel's answer, marks favourites, drops the adult category while adult
+ * content is locked and notes each channel's lower-case name and position, in slices: a panel may
+ * carry tens of thousands. After each slice it yields what is prepared so far (a prefix of the
+ * final list, whose positions no later slice changes).
  */
 export function* prepareChannels(
-  answer: Channel[],
+  answer: readonly unknown[],
   favoriteIds: readonly number[],
   adultUnlocked: boolean,
-): Generator<void, PreparedChannels> {
+): Generator<PreparedChannels, PreparedChannels> {
   const favorites = new Set(favoriteIds);
-  const channels: Channel[] = [];
-  const loweredNames: string[] = [];
-  const positions = new Map<number, number>();
+  const prepared: PreparedChannels = { channels: [], loweredNames: [], positions: new Map() };
+  const { channels, loweredNames, positions } = prepared;
   for (let start = 0; start < answer.length; start += PREPARE_SLICE) {
     const end = Math.min(answer.length, start + PREPARE_SLICE);
     for (let index = start; index < end; index += 1) {
-      const channel = answer[index]!;
-      if (!adultUnlocked && channel.category_id === ADULT_CATEGORY_ID) continue;
+      const channel: Channel | undefined = checkLiveChannel(answer[index]);
+      if (!channel || (!adultUnlocked && channel.category_id === ADULT_CATEGORY_ID)) continue;
       channel.isFavorite = favorites.has(channel.stream_id);
       positions.set(channel.stream_id, channels.length);
       channels.push(channel);
       loweredNames.push(channel.name.toLowerCase());
     }
-    if (end < answer.length) yield;
+    if (end < answer.length) yield prepared;
   }
-  return { channels, loweredNames, positions };
+  return prepared;
 }
 
 /** Where the screen starts: the remembered channel when it is listed, else the first one at the top. */
@@ -50,6 +52,15 @@ export function startChannel(prepared: PreparedChannels, remembered: number | un
   const at = remembered === undefined ? undefined : prepared.positions.get(remembered);
   if (at !== undefined) return { selected: remembered, row: at };
   return { selected: prepared.channels[0]?.stream_id, row: 0 };
+}
+
+/**
+ * Whether a list still being prepared already shows where the screen starts: the remembered
+ * channel is in it, or nothing is remembered and it has a first channel.
+ */
+export function startsWithin(partial: PreparedChannels, remembered: number | undefined): boolean {
+  if (remembered === undefined) return partial.channels.length > 0;
+  return partial.positions.has(remembered);
 }
 
 /** The remembered channel as stored: decimal text of a `stream_id`; anything else is none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCategoryOptions } from './categoryOptions';
-import { neighbours, prepareChannels, rememberedChannel, startChannel } from './channelList';
+import { neighbours, prepareChannels, rememberedChannel, startChannel, startsWithin } from './channelList';
 import { searchChannels, searchFavoriteChannels, type Channel } from './channelSearch';
 
 const channel = (stream_id: number, num: number | string, name: string, category_id = 1): Channel => ({
@@ -19,7 +19,7 @@ const list = [
   channel(15, 7, 'eSport arena', 4),
 ];
 
-function run<R>(work: Generator<void, R>): R {
+function run<R>(work: Generator<unknown, R>): R {
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
@@ -101,23 +101,37 @@ describe('the remembered channel', () => {
     expect(startChannel(prepared, rememberedChannel(stored))).toEqual(start);
   });
 
-  it('marks favourites and drops the adult category while locked, slice by slice', () => {
-    const many = Array.from({ length: 12_001 }, (_, i) =>
+  it('checks, marks favourites and drops the adult category while locked, slice by slice', () => {
+    const many: unknown[] = Array.from({ length: 12_001 }, (_, i) =>
       channel(i + 1, i + 1, `Canal ${i}`, i % 50 === 0 ? 3 : 1),
     );
+    many[5] = { name: 'no id' };
+    many[6] = 'not a record';
+    many[7] = { ...channel(0, 8, 'text id'), stream_id: '8' };
     const work = prepareChannels(many, [2, 3, 50], false);
-    let slices = 0;
+    const parts: number[] = [];
     let step = work.next();
     while (!step.done) {
-      slices += 1;
+      parts.push(step.value.channels.length);
       step = work.next();
     }
     const { channels, positions, loweredNames } = step.value;
-    expect(slices).toBe(2);
-    expect(channels).toHaveLength(12_001 - 241);
+    expect(parts).toEqual([4000 - 80 - 2, 8000 - 160 - 2, 12_000 - 240 - 2]);
+    expect(channels).toHaveLength(12_001 - 241 - 2);
     expect(channels.filter((c) => c.isFavorite).map((c) => c.stream_id)).toEqual([2, 3, 50]);
     expect(positions.get(3)).toBe(1);
+    expect(positions.get(8)).toBe(4);
     expect(loweredNames[1]).toBe('canal 2');
+  });
+
+  it('a first part shows where the screen starts once it holds the remembered channel', () => {
+    const many = Array.from({ length: 9000 }, (_, i) => channel(i + 1, i + 1, `Canal ${i}`));
+    const first = prepareChannels(many, [], false).next().value;
+    expect([startsWithin(first, undefined), startsWithin(first, 10), startsWithin(first, 8000)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('an empty list starts with nothing selected', () => {

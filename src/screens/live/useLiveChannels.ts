@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { handleError } from '../../app/handleError';
 import { useMain } from '../../app/MainContext';
 import { useNavigation } from '../../platform/navigation';
 import { readIdList } from '../../services/idList';
 import { readLiveChannelIndex } from '../../services/liveChannelIndex';
-import { getCategories, getLiveStreams } from '../../services/panel';
-import { PanelAnswerError } from '../../services/panel/failures';
+import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
-import { handleError } from '../../app/handleError';
-import { runSliced } from '../catalogue/slicedWork';
+import { runSliced, type Schedule } from '../catalogue/slicedWork';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
 import {
   prepareChannels,
   rememberedChannel,
   startChannel,
+  startsWithin,
   type PreparedChannels,
   type StartChannel,
 } from './channelList';
@@ -23,14 +23,30 @@ export const PAGE_CLOSED = 'page-closed';
 export interface LoadedChannels {
   options: CategoryOption[];
   prepared: PreparedChannels;
+  /** False while the list holds only its first part; the rest follows in slices. */
+  complete: boolean;
   favorites: number[];
   start: StartChannel;
 }
 
+/** The next slice as soon as the thread is free: timers would add their 4 ms floor to each slice. */
+const nextMessage: Schedule = (run) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(0);
+};
+
+const snapshot = (prepared: PreparedChannels): PreparedChannels => ({
+  channels: prepared.channels.slice(),
+  loweredNames: prepared.loweredNames.slice(),
+  positions: new Map(prepared.positions),
+});
+
 /**
  * Loads the screen once, in order: the categories, the stored favourites, the remembered channel,
- * then the channels, which are prepared in slices so a panel of 50,000 keeps the screen answering.
- * Any failure (a text answer, no channel at all) shows the error dialog, and closing it leaves.
+ * then the channels, which are checked and prepared in slices so a panel of 50,000 keeps the screen
+ * answering. The first part is drawn as soon as it holds the channel the screen starts on. Any
+ * failure (a text answer, no channel at all) shows the error dialog, and closing it leaves.
  */
 export function useLiveChannels(): LoadedChannels | undefined {
   const navigation = useNavigation();
@@ -52,20 +68,27 @@ export function useLiveChannels(): LoadedChannels | undefined {
       const remembered = rememberedChannel(await readLiveChannelIndex());
       const { lang: texts, currentLanguage: language, adultContentStatus: adultUnlocked } = atLoad.current;
       const options = buildCategoryOptions(categories, texts.Category_All, language, adultUnlocked);
-      const channels = await getLiveStreams(request.signal);
+      const answer = await getLiveStreamsUnchecked(request.signal);
       if (!live) return;
+      const work = prepareChannels(answer, favorites, adultUnlocked);
+      const first = work.next();
+      const show = (prepared: PreparedChannels, complete: boolean) =>
+        setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) });
+      if (first.done) {
+        if (first.value.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
+        else show(first.value, true);
+        return;
+      }
+      if (startsWithin(first.value, remembered)) show(snapshot(first.value), false);
       preparing = runSliced(
-        prepareChannels(channels, favorites, adultUnlocked),
+        work,
         (prepared) => {
           if (!live) return;
-          if (prepared.channels.length === 0) {
-            fail(new PanelAnswerError('get_live_streams', 'no channel'));
-            return;
-          }
-          setLoaded({ options, prepared, favorites, start: startChannel(prepared, remembered) });
+          if (prepared.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
+          else show(prepared, true);
         },
         fail,
-        undefined,
+        nextMessage,
         0,
       );
     })().catch(fail);

@@ -73,15 +73,21 @@ export function checkSeriesList(answer: unknown): Series[] {
   });
 }
 
+/** One channel of "get_live_streams" in the device's form, or undefined when it has no usable id. */
+export function checkLiveChannel(item: unknown): LiveChannel | undefined {
+  if (!isRecord(item)) return undefined;
+  const id = asId(item.stream_id);
+  if (id === undefined) return undefined;
+  item.stream_id = id;
+  item.name = asText(item.name);
+  item.stream_icon = asOptionalText(item.stream_icon);
+  item.category_id = asId(item.category_id);
+  return item as unknown as LiveChannel;
+}
+
+/** The list of "get_live_streams" before its channels are checked; a text answer fails. */
+export const liveChannelList = (answer: unknown): unknown[] => listOf('get_live_streams', answer);
+
 export function checkLiveChannels(answer: unknown): LiveChannel[] {
-  return keepValid(listOf('get_live_streams', answer), (item) => {
-    if (!isRecord(item)) return undefined;
-    const id = asId(item.stream_id);
-    if (id === undefined) return undefined;
-    item.stream_id = id;
-    item.name = asText(item.name);
-    item.stream_icon = asOptionalText(item.stream_icon);
-    item.category_id = asId(item.category_id);
-    return item as unknown as LiveChannel;
-  });
+  return keepValid(liveChannelList(answer), checkLiveChannel);
 }

@@ -1,0 +1,182 @@
+/* global window, document */
+// Live TV on the demo panel scaled to 50,000 channels (DEMO_CHANNELS), in the built app, in headless
+// Chromium with the CPU slowed 4 × (a TV's), driven by remote keys:
+// - answer received (the whole body of "get_live_streams" is in) → channel list drawn, against the
+//   time JSON.parse of that same answer takes in the same page: budget 1.0 ×;
+// - interface-thread tasks over 50 ms while the screen opens, besides the engine's JSON.parse;
+// - a search over every channel, from its 600 ms timer to the list painted: budget 16 ms;
+// - key press → focus painted in the list: p95 budget 16 ms; DOM nodes: budget 1,500;
+// Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildIfStale } from '../e2e/build.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { startGateway } from '../server/gateway.ts';
+import { signIn, waitFor, walkTo } from './catalogue/remote.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const CHANNELS = Number(process.env.CHANNELS ?? 50_000);
+const CPU = Number(process.env.CPU ?? 4);
+
+const OPENINGS = 3;
+const PARSE_RUNS = 5;
+const WARM_UP = 10;
+const BUDGET = {
+  listDrawn: 1.0,
+  longTaskMs: 50,
+  searchMs: 16,
+  pressP95Ms: 16,
+  domNodes: 1500,
+  firstFrameMs: 1500,
+};
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const percentile = (values, p) =>
+  sorted(values)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
+const median = (values) => percentile(values, 50);
+const ms = (value) => `${value.toFixed(1)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+let failed = false;
+const check = (ok, message) => {
+  if (!ok) {
+    console.error(`live bench: over budget: ${message}`);
+    failed = true;
+  }
+};
+
+const focusedChannel = (page) =>
+  page.evaluate(() =>
+    document.activeElement?.dataset?.streamId ? document.activeElement.dataset.streamId : null,
+  );
+
+async function openTv(page) {
+  for (let step = 0; step < 6; step += 1) {
+    if (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'TV')) break;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(50);
+  }
+  await page.keyboard.press('Enter');
+  await waitFor(
+    page,
+    async () => (await focusedChannel(page)) !== null,
+    'a channel row to take the focus',
+    120_000,
+  );
+}
+
+async function backHome(page) {
+  await page.keyboard.press('Escape');
+  await waitFor(
+    page,
+    () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),
+    'Home again',
+  );
+}
+
+buildIfStale();
+const gateway = await startGateway({
+  port: 0,
+  log: { write: () => true },
+  env: { ...process.env, DEMO_CHANNELS: String(CHANNELS) },
+});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.addInitScript({ content: readFileSync(path.join(here, 'live', 'probes.js'), 'utf8') });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(gateway.url);
+  await signIn(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+  const openings = [];
+  const parses = [];
+  let longDuringOpen = [];
+  for (let opening = 0; opening < OPENINGS; opening += 1) {
+    const from = await page.evaluate(() => performance.now());
+    await openTv(page);
+    await waitFor(page, () => page.evaluate(() => (window.liveBench.listAt ?? -1) > 0), 'the channel list');
+    await page.waitForTimeout(1500);
+    const { answerAt, listAt, answerBytes } = await page.evaluate(() => window.liveBench);
+    const parseRuns = await page.evaluate((runs) => window.liveBench.parseTimes(runs), PARSE_RUNS);
+    parses.push(...parseRuns);
+    longDuringOpen = await page.evaluate(
+      ([start, end]) => window.liveBench.longTasks.filter((task) => task.at >= start && task.at <= end),
+      [from, listAt + 1000],
+    );
+    openings.push({
+      listDrawn: listAt - answerAt,
+      parse: median(parseRuns),
+      answerBytes,
+      long: longDuringOpen,
+    });
+    await page.evaluate(() => window.liveBench.dropAnswer());
+    if (opening < OPENINGS - 1) await backHome(page);
+  }
+
+  // Down the list and back up: key press → focus painted.
+  const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
+  const list = await page.evaluate((keys) => window.liveBench.pressAll(keys), walk);
+  const presses = list.durations.slice(WARM_UP);
+
+  // Search: the sidebar's search button, then a number and names, each after its 600 ms.
+  await page.keyboard.press('ArrowLeft');
+  await walkTo(page, 'live-search');
+  await page.keyboard.press('Enter');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    'the search field',
+  );
+  const searched = [];
+  for (const word of ['5', 'sport', 'zzzz', '12345', 'noticias']) {
+    const before = await page.evaluate(() => window.liveBench.searches.length);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(word);
+    await waitFor(page, () => page.evaluate((n) => window.liveBench.searches.length > n, before), 'a search');
+    searched.push({ word, ...(await page.evaluate(() => window.liveBench.searches.at(-1))) });
+  }
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await backHome(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const last = openings[openings.length - 1];
+  console.log(
+    `live bench: ${CHANNELS.toLocaleString('en')} channels, answer ${mb(last.answerBytes)}, CPU ${CPU} × slower, 1920 × 1080`,
+  );
+  for (const [index, opening] of openings.entries()) {
+    console.log(
+      `  opening ${index + 1}: answer received → list drawn ${ms(opening.listDrawn)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.listDrawn / opening.parse).toFixed(2)}; tasks over 50 ms: ${opening.long.map((task) => ms(task.ms)).join(', ') || 'none'}`,
+    );
+  }
+  const ratio = median(openings.map((opening) => opening.listDrawn)) / median(parses);
+  console.log(`  list drawn: ${ratio.toFixed(2)} × the parse (budget ${BUDGET.listDrawn} ×)`);
+  for (const entry of searched) {
+    console.log(
+      `  search "${entry.word}": ${ms(entry.ranFor)} in its timer, list painted ${ms(entry.toPainted)} after it (budget ${BUDGET.searchMs} ms)`,
+    );
+  }
+  const p95 = percentile(presses, 95);
+  console.log(
+    `  key press → focus painted (${presses.length} presses): p50 ${ms(median(presses))}, p95 ${ms(p95)}, max ${ms(Math.max(...presses))}; at most ${list.nodes} DOM nodes`,
+  );
+
+  check(ratio <= BUDGET.listDrawn, `list drawn at ${ratio.toFixed(2)} × the parse`);
+  // The engine's parse of the answer is one task the app cannot split; every other task counts.
+  const parseMs = median(parses);
+  const ours = last.long.filter((task) => task.ms < parseMs * 0.8 || task.ms > parseMs * 1.6);
+  check(
+    ours.every((task) => task.ms <= BUDGET.longTaskMs),
+    `tasks over 50 ms besides the parse: ${ours.map((t) => ms(t.ms)).join(', ')}`,
+  );
+  for (const entry of searched)
+    check(entry.toPainted <= BUDGET.searchMs, `search "${entry.word}" painted after ${ms(entry.toPainted)}`);
+  check(p95 < BUDGET.pressP95Ms, `key press p95 ${ms(p95)}`);
+  check(list.nodes <= BUDGET.domNodes, `${list.nodes} DOM nodes`);
+} finally {
+  await browser.close();
+  await gateway.close();
+}
+if (failed) process.exitCode = 1;
