@@ -82,6 +82,10 @@ export default tseslint.config(
   // Its tests try the shared code with a real kind's tiles.
   ...layer('screens/catalogue', [noDevices, catalogueLayer], { testsToo: [] }),
   {
+    files: ['public/sw.js'],
+    languageOptions: { globals: globals.serviceworker, sourceType: 'script' },
+  },
+  {
     files: [
       'server/**/*.ts',
       'scripts/**/*.{js,mjs,ts}',

@@ -5,7 +5,9 @@
 //   time JSON.parse of that same answer takes in the same page: budget 1.5 ×;
 // - a search over the whole catalogue after its 700 ms wait: budget 8 ms (and until its grid is drawn);
 // - key press → focus painted while browsing the rows and the grid: p95 budget 16 ms;
-// - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds.
+// - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds;
+// - a long-select favourite, in the rows and in the grid: the tiles it draws again (budget: the
+//   views of that one movie), and every component render of its commits.
 // Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels)
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +61,56 @@ function gridWalk(lines) {
     keys.push('ArrowDown');
   }
   return keys;
+}
+
+const focusedTestId = (page) => page.evaluate(() => document.activeElement?.dataset.testid);
+const hasMark = (page, testId) =>
+  page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"] [data-testid="favorite-mark"]`) !== null,
+    testId,
+  );
+const FAVORITE_LOCK_MS = 3000;
+
+/** Moves right along the focused line until the focused movie has a single view among the tiles. */
+async function focusSingleView(page) {
+  for (let step = 0; step < 10; step += 1) {
+    const views = await page.evaluate(
+      () => document.querySelectorAll(`[data-testid="${document.activeElement?.dataset.testid}"]`).length,
+    );
+    if (views === 1) return;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * A long select on the focused tile, its renders counted from the key going down until the mark
+ * has changed and the stored list has been written and read back.
+ */
+async function countFavoriteToggle(page, where) {
+  const testId = await focusedTestId(page);
+  const marked = await hasMark(page, testId);
+  const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="tile-"]').length);
+  const views = await page.evaluate(
+    (id) => document.querySelectorAll(`[data-testid="${id}"]`).length,
+    testId,
+  );
+  await page.evaluate(() => window.catalogueBench.startCountingRenders());
+  await page.keyboard.down('Enter');
+  await waitFor(page, async () => (await hasMark(page, testId)) !== marked, `the mark of ${testId}`);
+  await page.keyboard.up('Enter');
+  // The write of the list and the re-read that follows the map's change complete in this time.
+  await page.waitForTimeout(500);
+  const counted = await page.evaluate(() => window.catalogueBench.stopCountingRenders());
+  return {
+    where,
+    action: marked ? 'removed' : 'added',
+    testId,
+    mounted,
+    views,
+    ...counted,
+    ownRenders: counted.tiles.filter((tile) => tile === testId).length,
+  };
 }
 
 async function heapUsed(cdp) {
@@ -121,6 +173,13 @@ try {
   });
   const heapWithCatalogue = await heapUsed(cdp);
 
+  // A favourite added and removed again by long select in the first row.
+  const favoriteToggles = [];
+  await focusSingleView(page);
+  favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
+  await page.waitForTimeout(FAVORITE_LOCK_MS);
+  favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
+
   // Browsing the rows: across and down, the rows view growing as it scrolls.
   const rowWalk = rowsWalk(40);
   const rows = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), rowWalk);
@@ -158,6 +217,8 @@ try {
   );
   const grid = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), gridWalk(40));
   const gridPresses = grid.durations.slice(WARM_UP);
+  await page.waitForTimeout(FAVORITE_LOCK_MS);
+  favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
 
   // The empty text gives the whole catalogue back (and the rows view).
   await page.keyboard.press('ContextMenu');
@@ -232,6 +293,11 @@ try {
   console.log(
     `  key press → focus painted, grid (${gridPresses.length} presses): p50 ${ms(median(gridPresses))}, p95 ${ms(gridP95)}, max ${ms(Math.max(...gridPresses))}; at most ${grid.nodes} DOM nodes`,
   );
+  for (const toggle of favoriteToggles) {
+    console.log(
+      `  long-select favourite (${toggle.where}, ${toggle.action}): ${toggle.tiles.length} tile renders (budget ${toggle.views}), ${toggle.ownRenders} of them of the toggled movie's tile, ${toggle.mounted} tiles mounted; ${toggle.components} component renders in ${toggle.commits} commits`,
+    );
+  }
   console.log(
     `  memory: JS heap ${mb(heapAtHome)} at Home, ${mb(heapWithCatalogue)} with the catalogue open (the catalogue holds ${mb(heapWithCatalogue - heapAtHome)}), ${mb(heapAfterLeaving)} after going back`,
   );
@@ -242,6 +308,12 @@ try {
   }
   check(rowsP95 < BUDGET.pressP95Ms, `rows p95 ${ms(rowsP95)}`);
   check(gridP95 < BUDGET.pressP95Ms, `grid p95 ${ms(gridP95)}`);
+  for (const toggle of favoriteToggles) {
+    check(
+      toggle.tiles.length <= toggle.views,
+      `a favourite ${toggle.action} in the ${toggle.where} drew ${toggle.tiles.length} tiles`,
+    );
+  }
   check(Math.max(rows.nodes, grid.nodes) <= BUDGET.domNodes, `${Math.max(rows.nodes, grid.nodes)} DOM nodes`);
 } finally {
   await browser.close();

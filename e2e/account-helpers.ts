@@ -104,8 +104,8 @@ export async function signIn(page: Page, username: string, password: string) {
 }
 
 /** Opens the app signed in with the demo account, on Home with Movies focused. */
-export async function openSignedIn(page: Page) {
-  await page.goto(baseUrl());
+export async function openSignedIn(page: Page, url = baseUrl()) {
+  await page.goto(url);
   await signIn(page, 'demo', 'demo');
   await expect.poll(() => frontRoute(page)).toBe('Home');
   await expect.poll(() => focusedText(page)).toBe('MOVIES');

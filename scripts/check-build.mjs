@@ -41,9 +41,12 @@ function syntaxFaults(file) {
   return faults;
 }
 
-const assets = readdirSync(join(DIST, 'assets'))
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => join(DIST, 'assets', name));
+// The bundle's chunks, and the scripts copied as they are beside the page (the update worker).
+const scriptsIn = (folder) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(folder, name));
+const assets = [...scriptsIn(join(DIST, 'assets')), ...scriptsIn(DIST)];
 const faults = assets.flatMap(syntaxFaults);
 if (faults.length > 0) {
   console.error(

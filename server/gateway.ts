@@ -8,7 +8,10 @@ import { addSecurityHeaders } from './securityHeaders.ts';
 import { addStaticSite } from './staticSite.ts';
 import { DEFAULT_LIMITS, type UpstreamLimits } from './upstream.ts';
 
-export type DemoFactory = (settings: { env: NodeJS.ProcessEnv }) => Record<Role, FastifyPluginAsync>;
+export type DemoFactory = (settings: {
+  env: NodeJS.ProcessEnv;
+  buildRoot?: string;
+}) => Record<Role, FastifyPluginAsync>;
 
 export interface GatewayOptions {
   /** Access log and warnings; standard output by default. */
@@ -52,7 +55,7 @@ export function createGateway(config: GatewayConfig, options: GatewayOptions = {
     // Loaded only when some role needs it: the demo builds its catalogue on start.
     void app.register(async (scope) => {
       const createServices = options.demoServices ?? (await import('./demo/index.ts')).createDemoServices;
-      const services = createServices({ env: config.env });
+      const services = createServices({ env: config.env, buildRoot: config.staticRoot });
       for (const role of demoRoles) await scope.register(services[role], { prefix: `/${role}` });
     });
   }

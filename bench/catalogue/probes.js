@@ -113,6 +113,49 @@
   bench.dropAnswer = () => {
     bench.answerText = undefined;
   };
+
+  // Render counting: React hands every commit to a developer-tools hook when one is installed
+  // before it loads (production builds too). This one walks a commit only while counting is on,
+  // and only into the parts of the tree that were drawn again, as the developer tools do.
+  const PERFORMED_WORK = 1;
+  // Function, class, forwardRef and simple memo components: the fibers that run component code.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  const HOST_COMPONENT = 5;
+  const counting = { on: false, commits: 0, components: 0, tiles: [] };
+  const tileOf = (fiber) => {
+    const child = fiber.child;
+    const testId = child?.tag === HOST_COMPONENT ? child.memoizedProps?.['data-testid'] : undefined;
+    return typeof testId === 'string' && testId.startsWith('tile-') ? testId : undefined;
+  };
+  const visit = (fiber) => {
+    const before = fiber.alternate;
+    if (COMPONENT_TAGS.has(fiber.tag) && (before === null || (fiber.flags & PERFORMED_WORK) !== 0)) {
+      counting.components += 1;
+      const tile = tileOf(fiber);
+      if (tile !== undefined) counting.tiles.push(tile);
+    }
+    // The same children as before: nothing below was drawn in this commit.
+    if (before !== null && fiber.child === before.child) return;
+    for (let child = fiber.child; child !== null; child = child.sibling) visit(child);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    inject: () => 1,
+    onCommitFiberRoot: (_renderer, root) => {
+      if (!counting.on) return;
+      counting.commits += 1;
+      visit(root.current);
+    },
+    onCommitFiberUnmount: () => undefined,
+  };
+  bench.startCountingRenders = () => {
+    Object.assign(counting, { on: true, commits: 0, components: 0, tiles: [] });
+  };
+  /** Commits, component renders and tile renders (by tile test id) since counting started. */
+  bench.stopCountingRenders = () => {
+    counting.on = false;
+    return { commits: counting.commits, components: counting.components, tiles: [...counting.tiles] };
+  };
 })();
 window.marks = () =>
   performance

@@ -9,6 +9,8 @@ export type DemoRole = 'panel' | 'vendor' | 'trailer' | 'cast';
 
 export interface DemoSettings {
   env: NodeJS.ProcessEnv;
+  /** The build the gateway serves, which the vendor's update package is made from. */
+  buildRoot?: string;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface DemoSettings {
  * prefix (see mounts.ts); every address the answers contain is a same-origin path under those prefixes.
  */
 export function createDemoServices(settings: DemoSettings): Record<DemoRole, FastifyPluginAsync> {
-  const config = readDemoConfig(settings.env);
+  const config = readDemoConfig(settings.env, settings.buildRoot);
   return {
     panel: createPanelPlugin(config),
     vendor: createVendorPlugin(config),

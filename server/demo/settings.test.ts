@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SIGNING_KEY_FILE, readDemoConfig } from './settings.ts';
+import { DEFAULT_BUILD_ROOT, DEFAULT_SIGNING_KEY_FILE, readDemoConfig } from './settings.ts';
 
 describe('demo settings', () => {
   it('defaults to the usual catalogue, no update and the committed key', () => {
@@ -10,7 +10,17 @@ describe('demo settings', () => {
       updateVersion: '1.6.9',
       forceUpdate: false,
       signingKeyFile: DEFAULT_SIGNING_KEY_FILE,
+      badSignature: false,
+      buildRoot: DEFAULT_BUILD_ROOT,
     });
+  });
+
+  it.each([
+    [{ DEMO_UPDATE_BAD_SIGNATURE: 'true' }, true],
+    [{ DEMO_UPDATE_BAD_SIGNATURE: ' TRUE ' }, true],
+    [{ DEMO_UPDATE_BAD_SIGNATURE: 'yes' }, false],
+  ])('reads %j as a bad signature: %s', (env, bad) => {
+    expect(readDemoConfig(env).badSignature).toBe(bad);
   });
 
   it.each([

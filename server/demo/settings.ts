@@ -9,12 +9,17 @@ export interface DemoConfig {
   updateVersion: string;
   forceUpdate: boolean;
   signingKeyFile: string;
+  /** Sign the update package with a throwaway key, so the app must refuse it. */
+  badSignature: boolean;
+  /** The app build the update package is made from. */
+  buildRoot: string;
 }
 
 export const APP_VERSION = '1.6.9';
 export const DEFAULT_SIGNING_KEY_FILE = fileURLToPath(
   new URL('./vendor/demo-signing-key.pem', import.meta.url),
 );
+export const DEFAULT_BUILD_ROOT = fileURLToPath(new URL('../../dist', import.meta.url));
 
 const SCALE_LIMIT = 1_000_000;
 
@@ -28,7 +33,10 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
   return value;
 }
 
-export function readDemoConfig(env: NodeJS.ProcessEnv): DemoConfig {
+const isTrue = (text: string | undefined): boolean => text?.trim().toLowerCase() === 'true';
+
+/** The DEMO_* settings; `buildRoot` is the build the gateway serves. */
+export function readDemoConfig(env: NodeJS.ProcessEnv, buildRoot = DEFAULT_BUILD_ROOT): DemoConfig {
   const updateVersion = env.DEMO_UPDATE_VERSION?.trim();
   const keyFile = env.DEMO_SIGNING_KEY_FILE?.trim();
   return {
@@ -36,7 +44,9 @@ export function readDemoConfig(env: NodeJS.ProcessEnv): DemoConfig {
     series: readCount(env, 'DEMO_SERIES', 60),
     channels: readCount(env, 'DEMO_CHANNELS', 80),
     updateVersion: updateVersion ? updateVersion : APP_VERSION,
-    forceUpdate: env.DEMO_FORCE_UPDATE?.trim().toLowerCase() === 'true',
+    forceUpdate: isTrue(env.DEMO_FORCE_UPDATE),
     signingKeyFile: keyFile ? keyFile : DEFAULT_SIGNING_KEY_FILE,
+    badSignature: isTrue(env.DEMO_UPDATE_BAD_SIGNATURE),
+    buildRoot,
   };
 }

@@ -6,10 +6,11 @@ import { AppSettingsProvider } from './AppSettingsContext';
 import { DefaultModal } from './DefaultModal';
 import { GlobalProvider } from './MainContext';
 import { Main } from './Main';
+import { UpdatedApkView } from './UpdatedApkView';
 
 /**
  * The application root: the remote and focus engine around everything, the two stores around the
- * start-up component and the global dialog, and the toast and alert hosts on top.
+ * start-up component, the global dialog and the update overlay, and the toast and alert hosts on top.
  */
 export function App() {
   return (
@@ -18,6 +19,7 @@ export function App() {
         <GlobalProvider>
           <Main />
           <DefaultModal />
+          <UpdatedApkView />
         </GlobalProvider>
       </AppSettingsProvider>
       <ToastHost />

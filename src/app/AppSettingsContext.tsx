@@ -1,5 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getUniqueId } from '../platform/device';
+import { createFavoriteStores, type FavoriteMap } from './favoriteStore';
+import { FavoriteStoresContext } from './useFavorites';
+
+export type { FavoriteMap } from './favoriteStore';
 
 /** The self-update handle, as far as the screens use it. */
 export interface UpdaterHandle {
@@ -21,8 +25,6 @@ export interface LastEpisodeIndex {
   episode: number;
 }
 
-export type FavoriteMap = Readonly<Record<number, boolean>>;
-
 export interface AppSettingsState {
   uniqueId: string;
   updaterInstance: UpdaterHandle | undefined;
@@ -30,8 +32,13 @@ export interface AppSettingsState {
   /** Nothing sets it during the run. */
   userName: string | undefined;
   lastFocusMovies: LastFocusRecord | undefined;
-  isFavorite: FavoriteMap;
-  isFavoriteSeries: FavoriteMap;
+  /**
+   * The movie and series favourite maps as they are now, kept in the favourite stores. Reading
+   * them here redraws nothing when they change: components read `useFavoriteMap` or, for one
+   * tile, `useFavoriteMark`.
+   */
+  readonly isFavorite: FavoriteMap;
+  readonly isFavoriteSeries: FavoriteMap;
   lasEpisodeIndex: LastEpisodeIndex | undefined;
 }
 
@@ -56,8 +63,8 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   const [updaterInstance, setUpdaterInstance] = useState<UpdaterHandle | undefined>();
   const [isUpdatePending, setIsUpdatePending] = useState(false);
   const [lastFocusMovies, setLastFocusMovies] = useState<LastFocusRecord | undefined>();
-  const [isFavorite, setIsFavorite] = useState<FavoriteMap>({});
-  const [isFavoriteSeries, setIsFavoriteSeries] = useState<FavoriteMap>({});
+  // One store per kind, for the whole run: a change of a favourite redraws only what shows it.
+  const [favorites] = useState(createFavoriteStores);
   const [lasEpisodeIndex, setLasEpisodeIndex] = useState<LastEpisodeIndex | undefined>();
 
   useEffect(() => {
@@ -76,15 +83,14 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
       setUpdaterInstance: (updater) => setUpdaterInstance(() => updater),
       setIsUpdatePending,
       setLastFocusMovies,
-      setIsFavorite,
-      setIsFavoriteSeries,
-      // From the latest map, so several calls in one turn all take effect.
-      onSetFavorite: (streamId, favorite) => setIsFavorite((map) => ({ ...map, [streamId]: favorite })),
-      onSetFavoriteSeries: (seriesId, favorite) =>
-        setIsFavoriteSeries((map) => ({ ...map, [seriesId]: favorite })),
+      setIsFavorite: favorites.movie.setMap,
+      setIsFavoriteSeries: favorites.series.setMap,
+      // The stores change at once, so several calls in one turn all take effect.
+      onSetFavorite: favorites.movie.set,
+      onSetFavoriteSeries: favorites.series.set,
       setLasEpisodeIndex,
     }),
-    [],
+    [favorites],
   );
 
   const value = useMemo<AppSettingsValue>(
@@ -94,24 +100,23 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
       isUpdatePending,
       userName: undefined,
       lastFocusMovies,
-      isFavorite,
-      isFavoriteSeries,
+      get isFavorite() {
+        return favorites.movie.map();
+      },
+      get isFavoriteSeries() {
+        return favorites.series.map();
+      },
       lasEpisodeIndex,
       ...operations,
     }),
-    [
-      uniqueId,
-      updaterInstance,
-      isUpdatePending,
-      lastFocusMovies,
-      isFavorite,
-      isFavoriteSeries,
-      lasEpisodeIndex,
-      operations,
-    ],
+    [uniqueId, updaterInstance, isUpdatePending, lastFocusMovies, lasEpisodeIndex, favorites, operations],
   );
 
-  return <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>;
+  return (
+    <FavoriteStoresContext.Provider value={favorites}>
+      <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>
+    </FavoriteStoresContext.Provider>
+  );
 }
 
 export function useAppSettings(): AppSettingsValue {

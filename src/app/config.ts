@@ -4,8 +4,11 @@
  * through the VITE_ variables.
  */
 
+import { readBuildVersion } from '../platform/device';
+
 export const APP_NAME = 'zenkab';
-export const APP_VERSION = '1.6.9';
+/** The build's version: its page declares it (an installed update's page says its own), 1.6.9 otherwise. */
+export const APP_VERSION = readBuildVersion('1.6.9');
 
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;

@@ -5,5 +5,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Tests that run in the node environment have no storage to clear.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { createDemoApp } from '../testing.ts';
+import { unzipSync } from 'fflate';
+import { createDemoApp, fixtureBuild } from '../testing.ts';
 
 const COMMITTED_PUBLIC_KEY = readFileSync(
   fileURLToPath(new URL('./demo-signing-key.pub.txt', import.meta.url)),
@@ -33,8 +34,14 @@ async function verifies(
   );
 }
 
-async function withVendor<T>(env: NodeJS.ProcessEnv, use: (app: FastifyInstance) => Promise<T>): Promise<T> {
-  const app = await createDemoApp(env);
+const BUILD = fixtureBuild();
+
+async function withVendor<T>(
+  env: NodeJS.ProcessEnv,
+  use: (app: FastifyInstance) => Promise<T>,
+  buildRoot = BUILD,
+): Promise<T> {
+  const app = await createDemoApp(env, undefined, buildRoot);
   try {
     return await use(app);
   } finally {
@@ -75,6 +82,46 @@ describe('vendor update check', () => {
       expect(await verifies(COMMITTED_PUBLIC_KEY, description.signature, tampered)).toBe(false);
       expect((await app.inject('/vendor/apkv2/zenkab-1.6.9.apk')).statusCode).toBe(404);
     });
+  });
+
+  it('packs the build without source maps or dot files, its page declaring the announced version', async () => {
+    await withVendor({ DEMO_UPDATE_VERSION: '1.7.0' }, async (app) => {
+      const description = (await app.inject('/vendor/apkv2/version.json')).json();
+      const files = unzipSync((await app.inject(description.path)).rawPayload);
+      expect(Object.keys(files).sort()).toEqual(['assets/index-abc.js', 'index.html']);
+      expect(Buffer.from(files['index.html'] ?? []).toString()).toContain(
+        '<meta name="zenkab-version" content="1.7.0" />',
+      );
+      expect(Buffer.from(files['assets/index-abc.js'] ?? []).toString()).toBe(
+        readFileSync(join(BUILD, 'assets', 'index-abc.js'), 'utf8'),
+      );
+    });
+  });
+
+  it("with DEMO_UPDATE_BAD_SIGNATURE signs the package with a key that is not the vendor's", async () => {
+    await withVendor({ DEMO_UPDATE_VERSION: '1.7.0', DEMO_UPDATE_BAD_SIGNATURE: 'true' }, async (app) => {
+      const description = (await app.inject('/vendor/apkv2/version.json')).json();
+      const bytes = (await app.inject(description.path)).rawPayload;
+      expect(Buffer.from(await webcrypto.subtle.digest('SHA-256', bytes)).toString('hex')).toBe(
+        description.sha256,
+      );
+      expect(await verifies(COMMITTED_PUBLIC_KEY, description.signature, bytes)).toBe(false);
+    });
+  });
+
+  it('answers 503 with the reason while there is no build to package, and packs it once there is', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'demo-nobuild-'));
+    await withVendor(
+      { DEMO_UPDATE_VERSION: '1.7.0' },
+      async (app) => {
+        const missing = await app.inject('/vendor/apkv2/version.json');
+        expect(missing.statusCode).toBe(503);
+        expect(missing.body).toMatch(/no index\.html: run npm run build/);
+        writeFileSync(join(root, 'index.html'), '<meta name="zenkab-version" content="1.6.9">');
+        expect((await app.inject('/vendor/apkv2/version.json')).json()).toMatchObject({ version: '1.7.0' });
+      },
+      root,
+    );
   });
 
   it('signs with the key that DEMO_SIGNING_KEY_FILE names', async () => {

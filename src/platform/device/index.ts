@@ -2,3 +2,4 @@ export { getLocaleIdentifier } from './locale';
 export { getUniqueId } from './uniqueId';
 export { getScreenSize, type ScreenSize } from './screen';
 export { currentAppState, subscribeAppState, type AppState } from './appState';
+export { BUILD_VERSION_META, declaredVersion, readBuildVersion } from './buildVersion';

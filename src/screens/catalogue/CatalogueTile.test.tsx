@@ -1,10 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import {
   AppSettingsContext,
   type AppSettingsValue,
   type LastFocusRecord,
 } from '../../app/AppSettingsContext';
+import { createFavoriteStores, type FavoriteStores } from '../../app/favoriteStore';
+import { FavoriteStoresContext } from '../../app/useFavorites';
 import { renderTv } from '../../platform/focus/testing';
 import { remote } from '../../platform/keys/fakeRemote';
 import type { Movie } from '../../services/panel';
@@ -49,8 +51,11 @@ function settings(fields: Partial<AppSettingsValue> = {}): AppSettingsValue {
   };
 }
 
+let favorites: FavoriteStores;
 const withSettings = (value: AppSettingsValue, children: ReactNode) => (
-  <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>
+  <FavoriteStoresContext.Provider value={favorites}>
+    <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>
+  </FavoriteStoresContext.Provider>
 );
 
 function gridTile(movie: Movie, value = settings(), isFocusedRow = false, onPress = vi.fn()) {
@@ -63,7 +68,10 @@ function gridTile(movie: Movie, value = settings(), isFocusedRow = false, onPres
 const tileOf = (id = 9) => screen.getAllByTestId(`tile-${id}`)[0]!;
 const infoLine = () => tileOf().lastElementChild?.textContent;
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  favorites = createFavoriteStores();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('poster tiles', () => {
@@ -85,9 +93,38 @@ describe('poster tiles', () => {
     [true, { 9: false }, true],
     [false, { 9: true }, true],
     [false, { 8: true }, false],
-  ])('with its own flag %s and the map %j shows the star: %s', (own, map, shown) => {
-    renderTv(gridTile(item({ isFavorite: own }), settings({ isFavorite: map })));
+  ])('listed as favourite %s, with the map %j, shows the star: %s', (listed, map, shown) => {
+    favorites.movie.setIds(listed ? [9] : []);
+    favorites.movie.setMap(map);
+    renderTv(gridTile(item()));
     expect(within(tileOf()).queryAllByTestId('favorite-mark')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('follows its own favourite mark, and draws again only for its own', async () => {
+    const drawn: string[] = [];
+    const counted = (id: number) => (
+      <Profiler id={`tile-${id}`} onRender={(which) => drawn.push(which)}>
+        {gridTile(item({ stream_id: id }))}
+      </Profiler>
+    );
+    renderTv(
+      <>
+        {counted(8)}
+        {counted(9)}
+      </>,
+    );
+    await act(async () => {});
+    const stars = () => screen.queryAllByTestId('favorite-mark').map((star) => star.closest('[role=button]'));
+    drawn.length = 0;
+    act(() => favorites.movie.set(9, true));
+    expect(stars()).toEqual([tileOf(9)]);
+    expect(drawn).toEqual(['tile-9']);
+    // The series store is another store: its marks are not the movies'.
+    act(() => favorites.series.set(8, true));
+    expect(stars()).toEqual([tileOf(9)]);
+    act(() => favorites.movie.setIds([8]));
+    act(() => favorites.movie.setMap({}));
+    expect(stars()).toEqual([tileOf(8)]);
   });
 
   it('shows the watched badge for a watched movie, and an empty poster without an address', () => {

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { useAppSettings } from '../../app/AppSettingsContext';
+import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
+import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
-import { useItemFlagsVersion } from './itemFlags';
 import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
 import { FavoriteMark, TitleCaption, WatchedBadge, YearAndRating } from './TileInfo';
@@ -38,7 +38,7 @@ export interface RowTileProps<T> extends CommonTileProps<T> {
 
 type TileProps<T> =
   | ({ shape: 'grid'; kind: TileKind<T> } & GridTileProps<T>)
-  | ({ shape: 'row'; kind: TileKind<T> } & RowTileProps<T>);
+  | ({ shape: 'row'; kind: TileKind<T>; record: LastFocusRecord | undefined } & RowTileProps<T>);
 
 // Poster margins: 10 at top and right, none at left; 30 below in the grid, 10 in a row.
 const MARGIN = dp(10);
@@ -46,10 +46,9 @@ const GRID_BOTTOM = dp(30);
 
 function TileInner<T extends TileItem>(props: TileProps<T>) {
   const { kind, item, listIndex, onPress, onFocus, label } = props;
-  const settings = useAppSettings();
-  useItemFlagsVersion();
   const id = kind.id(item);
-  const record = props.shape === 'row' ? settings.lastFocusMovies : undefined;
+  const favorite = useFavoriteMark(kind.favorites, id);
+  const record = props.shape === 'row' ? props.record : undefined;
   const isFocusedRow = props.shape === 'grid' && props.isFocusedRow;
   const scrollIndex = props.shape === 'row' ? props.scrollIndex : undefined;
 
@@ -79,7 +78,6 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   });
   const focused = focusable.focused || lookFocused;
 
-  const favorite = item.isFavorite === true || kind.favorites(settings)[id] === true;
   const poster = usePosterSource(kind.poster(item));
   const isRow = props.shape === 'row';
   const cell = isRow ? ROW_CELL : GRID_CELL;
@@ -138,5 +136,21 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   );
 }
 
-/** A poster tile of either shape and either kind; it draws again only when its own inputs change. */
+/**
+ * A poster tile of either shape and either kind; it draws again only when its own inputs or its
+ * own favourite mark change. Row tiles take their last-focus record from `CatalogueRowTile`.
+ */
 export const CatalogueTile = memo(TileInner) as <T extends TileItem>(props: TileProps<T>) => ReactElement;
+
+function RowTileInner<T extends TileItem>(props: { kind: TileKind<T> } & RowTileProps<T>) {
+  const record = props.kind.lastFocus(useAppSettings());
+  return <CatalogueTile shape="row" record={record} {...props} />;
+}
+
+/**
+ * A row tile of either kind: it follows the last-focus record that its kind names, and draws
+ * again when that record changes.
+ */
+export const CatalogueRowTile = memo(RowTileInner) as <T extends TileItem>(
+  props: { kind: TileKind<T> } & RowTileProps<T>,
+) => ReactElement;

@@ -1,23 +1,25 @@
-import type { AppSettingsValue, FavoriteMap, LastFocusRecord } from '../../app/AppSettingsContext';
+import type { AppSettingsState, LastFocusRecord } from '../../app/AppSettingsContext';
+import type { FavoriteKind } from '../../app/favoriteStore';
 import { asId } from '../../services/panel/check';
 
-/** How the tiles of one kind of item (movies, series) read their item. */
+/** How the tiles of one kind of item (movies, series) read their item and its shared state. */
 export interface TileKind<T> {
   /** The identifier field, also the one the last-focus record is matched on. */
   idField: 'stream_id' | 'series_id';
   id(item: T): number;
   /** The poster address; undefined draws no image. */
   poster(item: T): string | undefined;
-  /** The favourite marks changed in this run, for this kind. */
-  favorites(settings: AppSettingsValue): FavoriteMap;
+  /** The favourite store the tiles read their mark from. */
+  favorites: FavoriteKind;
+  /** The last-focus record that the row tiles compare themselves with. */
+  lastFocus(settings: AppSettingsState): LastFocusRecord | undefined;
 }
 
-/** The display fields every tile reads. */
+/** The display fields every tile reads; the favourite mark comes from the kind's store. */
 export interface TileItem {
   name: string;
   year: string | undefined;
   rating: number | string | undefined;
-  isFavorite?: boolean;
   isWatched?: boolean;
 }
 

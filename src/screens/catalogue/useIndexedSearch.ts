@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CatalogueSession } from './catalogueSession';
-import { itemFlagsChanged } from './itemFlags';
 import { searchAction } from './search';
 import { createSearchAhead, type SearchInputs } from './searchAhead';
 import { indexable, searchIndexed, type SearchIndex } from './searchIndex';
@@ -21,7 +20,7 @@ export interface IndexedSearchOptions<T> {
   items: readonly T[];
   shown: readonly T[] | undefined;
   index: SearchIndex<T> | undefined;
-  favorites: number[];
+  favorites: readonly number[];
   adultUnlocked: boolean;
   id: (item: T) => number;
   setShown: (found: T[]) => void;
@@ -65,8 +64,6 @@ export function useIndexedSearch<T extends Searchable>(options: IndexedSearchOpt
           ? (ahead.take(inputs) ?? searchIndexed(inputs.index, text, chosen, inputs))
           : searchAction(current.items, text, chosen, current);
         current.setShown(found);
-        // The favourites found were marked in place.
-        if (chosen === 'favorites') itemFlagsChanged();
       },
     }),
     [ahead, inputsFor],

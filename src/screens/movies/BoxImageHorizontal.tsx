@@ -1,8 +1,8 @@
 import type { Movie } from '../../services/panel';
-import { CatalogueTile, type RowTileProps } from '../catalogue/CatalogueTile';
+import { CatalogueRowTile, type RowTileProps } from '../catalogue/CatalogueTile';
 import { movieTiles } from './movieKind';
 
 /** The movie row tile: a fixed 148 × 250 tile of a category row. */
 export function BoxImageHorizontal(props: RowTileProps<Movie>) {
-  return <CatalogueTile shape="row" kind={movieTiles} {...props} />;
+  return <CatalogueRowTile kind={movieTiles} {...props} />;
 }

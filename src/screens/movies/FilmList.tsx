@@ -167,9 +167,14 @@ export function FilmList() {
   );
 
   const choice: Selection = searchKey !== '' ? 'all' : selection;
+  // Only the Favorites grid is drawn from the list: a toggle leaves the other grids as they are.
+  const gridFavorites = choice === 'favorites' ? favorites : noIds;
   const gridItems = useMemo(
-    () => (rows || !shown ? noMovies : itemsForChoice(shown, choice, { id: movieId, recent, favorites })),
-    [rows, shown, choice, recent, favorites],
+    () =>
+      rows || !shown
+        ? noMovies
+        : itemsForChoice(shown, choice, { id: movieId, recent, favorites: gridFavorites }),
+    [rows, shown, choice, recent, gridFavorites],
   );
   const blocks = useMemo(
     () => (categories && items.length > 0 ? categories.slice(0, rowCount) : noEntries),
@@ -224,4 +229,5 @@ export function FilmList() {
 }
 
 const noMovies: Movie[] = [];
+const noIds: readonly number[] = [];
 const noEntries: CategoryEntry[] = [];

@@ -1,14 +1,7 @@
 import type { Category, Movie } from '../../services/panel';
 import type { CategoryEntry } from '../catalogue/categoryList';
 import { withoutLockedAdult } from '../catalogue/selection';
-import {
-  loadedCatalogue,
-  movieRows,
-  prepareMovies,
-  setFavoriteFlag,
-  syncFavoriteFlags,
-  type MarkLists,
-} from './movieCatalogue';
+import { loadedCatalogue, movieRows, prepareMovies, type MarkLists } from './movieCatalogue';
 
 const movie = (fields: Partial<Movie> & { stream_id: number }): Movie => ({
   num: undefined,
@@ -140,20 +133,4 @@ describe('the loaded catalogue', () => {
       expect(loaded.categories.map((entry) => entry.category_name)).toEqual(['Todo', 'Drama']);
     },
   );
-});
-
-describe('favourite flags', () => {
-  it('follow one toggle, and a stored list changed elsewhere', () => {
-    const items = [
-      movie({ stream_id: 1, isFavorite: true }),
-      movie({ stream_id: 2 }),
-      movie({ stream_id: 1 }),
-    ];
-    expect(setFavoriteFlag(items, 1, false)).toBe(true);
-    expect(items.map((item) => item.isFavorite)).toEqual([false, undefined, false]);
-    expect(setFavoriteFlag(items, 1, false)).toBe(false);
-    expect(syncFavoriteFlags(items, [1, 5], [2, 5])).toBe(true);
-    expect(items.map((item) => item.isFavorite)).toEqual([false, true, false]);
-    expect(syncFavoriteFlags(items, [2], [2])).toBe(false);
-  });
 });

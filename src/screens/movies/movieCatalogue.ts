@@ -131,38 +131,3 @@ export function movieRows(entries: readonly CategoryEntry[], source: RowSource):
   // Enrichment is idempotent: the full pass later leaves these as they are.
   return rows.map((row) => enrichMovies(row.sorted(), marks.favorites, marks.watched));
 }
-
-/** Sets the favourite flag of every movie with the id; answers whether any changed. */
-export function setFavoriteFlag(items: readonly Movie[], id: number, favorite: boolean): boolean {
-  let changed = false;
-  for (const movie of items) {
-    if (movie.stream_id === id && movie.isFavorite !== favorite) {
-      movie.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}
-
-/** Brings the items' favourite flags in line with a stored list that changed elsewhere. */
-export function syncFavoriteFlags(
-  items: readonly Movie[],
-  before: readonly number[],
-  after: readonly number[],
-): boolean {
-  const was = new Set(before);
-  const is = new Set(after);
-  const changedIds = new Map<number, boolean>();
-  for (const id of was) if (!is.has(id)) changedIds.set(id, false);
-  for (const id of is) if (!was.has(id)) changedIds.set(id, true);
-  if (changedIds.size === 0) return false;
-  let changed = false;
-  for (const movie of items) {
-    const favorite = changedIds.get(movie.stream_id);
-    if (favorite !== undefined && movie.isFavorite !== favorite) {
-      movie.isFavorite = favorite;
-      changed = true;
-    }
-  }
-  return changed;
-}

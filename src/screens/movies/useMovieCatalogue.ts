@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMain } from '../../app/MainContext';
+import { useFavoriteIds, useFavoriteStore } from '../../app/useFavorites';
 import { useNavigation } from '../../platform/navigation';
 import { readIdList } from '../../services/idList';
 import { getCategories, getVodStreams, type Movie } from '../../services/panel';
@@ -30,12 +31,13 @@ export interface MovieCatalogue {
   /** The list both views draw from; undefined until the item list is prepared. */
   shown: Movie[] | undefined;
   setShown: (movies: Movie[]) => void;
-  favorites: number[];
+  /** The favourites list, kept in the movie favourite store. */
+  favorites: readonly number[];
   /** The search keys of the prepared item list. */
   searchIndex: SearchIndex<Movie> | undefined;
   /** The favourites as of now, for handlers that run between drawings. */
-  favoritesNow: () => number[];
-  setFavorites: (ids: number[]) => void;
+  favoritesNow: () => readonly number[];
+  setFavorites: (ids: readonly number[]) => void;
   recent: number[];
   /** The row of a category entry, from the shown list (or, before it exists, from the raw list). */
   rowItems: (entry: CategoryEntry) => Movie[];
@@ -52,19 +54,21 @@ export function useMovieCatalogue(): MovieCatalogue {
   const [loaded, setLoaded] = useState<LoadedCatalogue | undefined>();
   const [shown, setShown] = useState<Movie[] | undefined>();
   const [searchIndex, setSearchIndex] = useState<SearchIndex<Movie> | undefined>();
-  const [favorites, setFavoritesState] = useState<number[]>([]);
-  const favoritesRef = useRef<number[]>([]);
+  const favoriteStore = useFavoriteStore('movie');
+  const favorites = useFavoriteIds('movie');
   const marks = useRef<MarkLists>({ favorites: undefined, watched: undefined });
   const atLoad = useRef({ currentLanguage, adultContentStatus, goBack: navigation.goBack });
   atLoad.current = { currentLanguage, adultContentStatus, goBack: navigation.goBack };
 
-  const setFavorites = useCallback((ids: number[]) => {
-    favoritesRef.current = ids;
-    // Enrichment still to come marks favourites from the list as it is then.
-    if (marks.current.favorites !== undefined || ids.length > 0)
-      marks.current = { ...marks.current, favorites: ids };
-    setFavoritesState(ids);
-  }, []);
+  const setFavorites = useCallback(
+    (ids: readonly number[]) => {
+      // Enrichment still to come marks favourites from the list as it is then.
+      if (marks.current.favorites !== undefined || ids.length > 0)
+        marks.current = { ...marks.current, favorites: ids };
+      favoriteStore.setIds(ids);
+    },
+    [favoriteStore],
+  );
 
   useEffect(() => {
     let live = true;
@@ -87,8 +91,7 @@ export function useMovieCatalogue(): MovieCatalogue {
           adultUnlocked,
         );
         marks.current = catalogue.marks;
-        favoritesRef.current = catalogue.favorites;
-        setFavoritesState(catalogue.favorites);
+        favoriteStore.setIds(catalogue.favorites);
         setLoaded(catalogue);
         preparing = runSliced(
           prepareMovies(catalogue.items, () => marks.current),
@@ -111,8 +114,10 @@ export function useMovieCatalogue(): MovieCatalogue {
       preparing?.cancel();
       categoriesRequest.abort(PAGE_CLOSED);
       moviesRequest.abort(PAGE_CLOSED);
+      // The list is the screen's own: it goes with the screen.
+      favoriteStore.setIds(emptyIds);
     };
-  }, []);
+  }, [favoriteStore]);
 
   const items = useMemo(() => loaded?.items ?? [], [loaded]);
   const categories = loaded?.categories;
@@ -140,7 +145,7 @@ export function useMovieCatalogue(): MovieCatalogue {
     setShown,
     searchIndex,
     favorites,
-    favoritesNow: useCallback(() => favoritesRef.current, []),
+    favoritesNow: favoriteStore.ids,
     setFavorites,
     recent: loaded?.recent ?? emptyIds,
     rowItems,

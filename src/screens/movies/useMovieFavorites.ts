@@ -1,23 +1,27 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
+import { useFavoriteMap } from '../../app/useFavorites';
 import { readIdList, toggleId, writeIdList } from '../../services/idList';
 import type { Movie } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { handleError } from '../../app/handleError';
 import { showToast } from '../../ui/toast';
-import { itemFlagsChanged } from '../catalogue/itemFlags';
-import { setFavoriteFlag, syncFavoriteFlags } from './movieCatalogue';
 import type { MovieCatalogue } from './useMovieCatalogue';
 
 export const ADDED_TO_FAVORITES = 'Added to favorites';
 export const REMOVED_FROM_FAVORITES = 'Removed from favorites';
 
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
 /**
  * The catalogue's favourites: the toggle by long select (`handleFavorite`) and the refresh from
- * the stored list whenever the app's movie favourite map changes.
+ * the stored list whenever the app's movie favourite map changes. Both go through the movie
+ * favourite store, so only the tiles of the toggled movie draw again.
  */
 export function useMovieFavorites(catalogue: MovieCatalogue): (movie: Movie) => void {
-  const { isFavorite, onSetFavorite } = useAppSettings();
+  const { onSetFavorite } = useAppSettings();
+  const isFavorite = useFavoriteMap('movie');
   const latest = useRef({ catalogue, onSetFavorite });
   latest.current = { catalogue, onSetFavorite };
 
@@ -30,17 +34,13 @@ export function useMovieFavorites(catalogue: MovieCatalogue): (movie: Movie) => 
     showToast(added ? ADDED_TO_FAVORITES : REMOVED_FROM_FAVORITES);
     setMark(id, added);
     writeIdList(Entry.favoriteMovies, next).then(
-      () => {
-        const current = latest.current.catalogue;
-        current.setFavorites(next);
-        if (setFavoriteFlag(current.items, id, added)) itemFlagsChanged();
-      },
-      // The toast and the map entry stay; the list and the flags are left as they were.
+      () => latest.current.catalogue.setFavorites(next),
+      // The toast and the map entry stay; the list is left as it was.
       (failure: unknown) => handleError(failure),
     );
   }, []);
 
-  // Changes made elsewhere (the detail screen's Watch Later) reach the list and the tiles' flags.
+  // Changes made elsewhere (the detail screen's Watch Later) reach the list, and with it the marks.
   const loaded = catalogue.categories !== undefined;
   useEffect(() => {
     if (!loaded) return undefined;
@@ -49,10 +49,7 @@ export function useMovieFavorites(catalogue: MovieCatalogue): (movie: Movie) => 
       (stored) => {
         if (!live) return;
         const now = latest.current.catalogue;
-        const before = now.favoritesNow();
-        if (before.length === stored.length && before.every((id, index) => id === stored[index])) return;
-        now.setFavorites(stored);
-        if (syncFavoriteFlags(now.items, before, stored)) itemFlagsChanged();
+        if (!sameIds(now.favoritesNow(), stored)) now.setFavorites(stored);
       },
       (failure: unknown) => {
         if (live) handleError(failure);

@@ -11,6 +11,10 @@ export interface Category {
 
 /** Fields the device adds to catalogue items. */
 export interface DeviceFields {
+  /**
+   * Favourite as of the catalogue's loading (or a favourites search). The marks on screen follow
+   * every later toggle through the kind's favourite store, not this field.
+   */
   isFavorite?: boolean;
   isWatched?: boolean;
   /** `title` and `cast` in lower case, joined by a space. */
