@@ -7,7 +7,6 @@ import { ROW_HEIGHT } from './liveLayout';
 export interface ChannelListProps {
   shown: readonly Channel[];
   selected: number | undefined;
-  favorites: ReadonlySet<number>;
   focusFix: boolean;
   initialRow: number;
   onPress: (streamId: number) => void;
@@ -23,7 +22,6 @@ const keyOf = (channel: Channel) => channel.stream_id;
 export function ChannelList({
   shown,
   selected,
-  favorites,
   focusFix,
   initialRow,
   onPress,
@@ -37,12 +35,11 @@ export function ChannelList({
         channel={channel}
         selected={channel.stream_id === selected}
         askFocus={focusFix && channel.stream_id === selected}
-        isFavorite={favorites.has(channel.stream_id)}
         onPress={onPress}
         onFocus={onFocus}
       />
     ),
-    [selected, focusFix, favorites, onPress, onFocus],
+    [selected, focusFix, onPress, onFocus],
   );
   // The range the list reports before its first rows exist is where it opens, not a scroll.
   const drawn = useRef(false);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { AppText } from '../../ui/AppText';
 import { HeartIcon } from '../../ui/icons';
@@ -11,7 +12,6 @@ export interface ChannelRowProps {
   selected: boolean;
   /** While set, the row asks for the focus. */
   askFocus: boolean;
-  isFavorite: boolean;
   onPress: (streamId: number) => void;
   onFocus: (streamId: number) => void;
 }
@@ -21,7 +21,6 @@ export const ChannelRow = memo(function ChannelRow({
   channel,
   selected,
   askFocus,
-  isFavorite,
   onPress,
   onFocus,
 }: ChannelRowProps) {
@@ -31,6 +30,7 @@ export const ChannelRow = memo(function ChannelRow({
     hasTVPreferredFocus: askFocus,
   });
   const { focused } = focusable;
+  const isFavorite = useFavoriteMark('live', channel.stream_id);
   const logo = dp(15);
   return (
     <div

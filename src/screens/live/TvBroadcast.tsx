@@ -36,7 +36,7 @@ export function TvBroadcast() {
   const loaded = useLiveChannels();
   const prepared = loaded?.prepared;
   const channelList = useMemo(() => prepared?.channels ?? noChannels, [prepared]);
-  const { favorites, handleFavorite } = useChannelFavorites(loaded?.favorites);
+  const handleFavorite = useChannelFavorites(loaded?.favorites);
 
   const [shown, setShown] = useState<Channel[] | undefined>();
   const [category, setCategory] = useState<CategoryValue>('all');
@@ -253,7 +253,6 @@ export function TvBroadcast() {
             <ChannelList
               shown={shown}
               selected={selected}
-              favorites={favorites}
               focusFix={focusFix}
               initialRow={initialRenderIndex}
               onPress={onRowPress}
