@@ -74,7 +74,8 @@ describe('endless TS loop', () => {
     const variant = indexTsSource(readLiveSource(name));
     const cursor = new TsLoopCursor(variant);
     const chunks: Buffer[] = [];
-    for (let chunk = cursor.next(); chunk.time < 2.3 * variant.loopTicks; chunk = cursor.next()) chunks.push(chunk.data);
+    for (let chunk = cursor.next(); chunk.time < 2.3 * variant.loopTicks; chunk = cursor.next())
+      chunks.push(chunk.data);
     const trace = traceTs(Buffer.concat(chunks));
     expect(trace.counterBreaks).toEqual([]);
     expect(isRising(trace.pcrs)).toBe(true);
