@@ -9,7 +9,8 @@ export default defineConfig({
   build: {
     target: OLDEST_ENGINE,
     cssTarget: OLDEST_ENGINE,
-    sourcemap: true,
+    // Production builds ship no source maps: they would hand out the whole source, comments included.
+    sourcemap: false,
   },
   test: {
     projects: [

@@ -32,7 +32,8 @@ test('a movie: Watch opens the video page, a related movie opens on top, and bac
   await expect.poll(() => focusedText(page)).toBe('Watch');
   await expect(page.getByText('Movies in this Category')).toBeVisible();
 
-  // Watch: the video page gets the movie's address and its position key.
+  // Watch: the video page gets the movie's address (shown with its credentials masked) and its
+  // position key.
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('VideoPage');
   const request = JSON.parse(
@@ -44,7 +45,7 @@ test('a movie: Watch opens the video page, a related movie opens on top, and bac
   expect(request).toMatchObject({
     isMovie: true,
     position: 0,
-    source: expect.stringMatching(/\/movie\/demo\/demo\/\d+\./),
+    source: expect.stringMatching(/\/movie\/\*\*\*\/\*\*\*\/\d+\./),
   });
   expect(request.positionId).toBe(`m-${request.stream_id}`);
   await remote.press('back');

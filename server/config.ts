@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,8 +22,18 @@ export interface GatewayConfig {
   staticRoot: string;
   /** Origin the app's crash reports go to, allowed by the page's connect-src; empty for none. */
   crashReportOrigin: string;
+  /** Hosts that upstream redirects may lead to besides the upstream's own and public addresses. */
+  redirectHosts: string[];
+  /** Certificate and key for https, and the port it listens on beside the plain one. */
+  tls?: TlsConfig;
   /** Environment handed to the demo services (their DEMO_* settings). */
   env: NodeJS.ProcessEnv;
+}
+
+export interface TlsConfig {
+  cert: Buffer;
+  key: Buffer;
+  port: number;
 }
 
 export class ConfigError extends Error {
@@ -41,22 +52,61 @@ export function readConfig(env: NodeJS.ProcessEnv): GatewayConfig {
   }
   const dsn = env.VITE_CRASH_REPORT_DSN?.trim();
   return {
-    port: parsePort(env.PORT),
+    port: parsePort('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
     upstreams,
     staticRoot: path.resolve(DEFAULT_STATIC_ROOT),
     crashReportOrigin: dsn ? parseHttpUrl('VITE_CRASH_REPORT_DSN', dsn).origin : '',
+    redirectHosts: parseHostList('REDIRECT_HOSTS', env.REDIRECT_HOSTS),
+    tls: readTls(env),
     env,
   };
 }
 
-function parsePort(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 8080;
+function parsePort(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new ConfigError(`PORT must be a whole number from 0 to 65535, not "${value}".`);
+    throw new ConfigError(`${name} must be a whole number from 0 to 65535, not "${value}".`);
   }
   return port;
+}
+
+function parseHostList(name: string, value: string | undefined): string[] {
+  const hosts = (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  for (const host of hosts) {
+    if (!/^(?:[a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/.test(host)) {
+      throw new ConfigError(`${name} lists host names separated by commas; "${host}" is not one.`);
+    }
+  }
+  return hosts;
+}
+
+/** https runs only when both files are given; one without the other is a mistake worth stopping for. */
+function readTls(env: NodeJS.ProcessEnv): TlsConfig | undefined {
+  const certFile = env.TLS_CERT_FILE?.trim();
+  const keyFile = env.TLS_KEY_FILE?.trim();
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) {
+    throw new ConfigError('TLS_CERT_FILE and TLS_KEY_FILE go together: give both for https, or neither.');
+  }
+  const read = (name: string, file: string) => {
+    try {
+      return readFileSync(file);
+    } catch (failure) {
+      throw new ConfigError(
+        `${name}: cannot read ${file} (${(failure as NodeJS.ErrnoException).code ?? 'error'}).`,
+      );
+    }
+  };
+  return {
+    cert: read('TLS_CERT_FILE', certFile),
+    key: read('TLS_KEY_FILE', keyFile),
+    port: parsePort('HTTPS_PORT', env.HTTPS_PORT, 8443),
+  };
 }
 
 function parseHttpUrl(name: string, value: string): URL {

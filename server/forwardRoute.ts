@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { forwardedContentType } from './forwardedTypes.ts';
+import { createRedirectPolicy, type RedirectPolicy } from './redirectPolicy.ts';
 import { joinBasePath, pathBelowMount, splitTarget } from './requestTarget.ts';
+import { FORWARDED_POLICY } from './securityHeaders.ts';
 import {
   openUpstream,
   pickHeaders,
@@ -10,7 +13,7 @@ import {
 } from './upstream.ts';
 
 const REQUEST_HEADERS = ['range', 'accept', 'content-type', 'user-agent'] as const;
-const ANSWER_HEADERS = ['content-type', 'content-length', 'content-range', 'accept-ranges'] as const;
+const ANSWER_HEADERS = ['content-length', 'content-range', 'accept-ranges'] as const;
 
 /**
  * Forwards GET and HEAD under `mount` to `base`: the raw path below the mount is appended to the
@@ -23,9 +26,11 @@ export function addForwardRoute(
   mount: string,
   base: URL,
   limits: UpstreamLimits = DEFAULT_LIMITS,
+  redirectHosts: readonly string[] = [],
 ): void {
+  const policy = createRedirectPolicy(base, redirectHosts);
   const handler = (request: FastifyRequest, reply: FastifyReply) =>
-    forward(request, reply, mount, base, limits);
+    forward(request, reply, mount, base, limits, policy);
   app.route({ method: ['GET', 'HEAD'], url: mount, handler });
   app.route({ method: ['GET', 'HEAD'], url: `${mount}/*`, handler });
 }
@@ -36,6 +41,7 @@ async function forward(
   mount: string,
   base: URL,
   limits: UpstreamLimits,
+  policy: RedirectPolicy,
 ) {
   const { path, search } = splitTarget(request.url);
   const rest = pathBelowMount(path, mount);
@@ -57,8 +63,14 @@ async function forward(
         signal: upstreamGone.signal,
       },
       limits,
+      policy,
     );
-    reply.code(answer.statusCode ?? 502).headers(pickHeaders(answer.headers, ANSWER_HEADERS));
+    // Data, never a page of ours: only the types the app uses, sandboxed if opened as a document.
+    reply
+      .code(answer.statusCode ?? 502)
+      .headers(pickHeaders(answer.headers, ANSWER_HEADERS))
+      .header('content-type', forwardedContentType(answer.headers['content-type']))
+      .header('content-security-policy', FORWARDED_POLICY);
     // Piped with back-pressure: the upstream is read only as fast as the browser takes it.
     return reply.send(answer);
   } catch (failure) {

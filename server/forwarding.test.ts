@@ -34,6 +34,16 @@ beforeAll(async () => {
         .end('abcd');
     }
     if (url === '/xc/missing') return response.writeHead(404, { 'content-type': 'text/plain' }).end('no');
+    if (url === '/xc/to-private') return redirect('http://10.255.255.1/movie/u/p/1.mp4');
+    if (url === '/xc/to-metadata') return redirect('http://169.254.169.254/latest/meta-data/');
+    if (url === '/xc/to-localhost') return redirect(`http://localhost:${media.port}/cdn/2.mp4`);
+    const typed = /^\/xc\/typed\?(.*)$/.exec(url);
+    if (typed) {
+      const type = decodeURIComponent(typed[1] ?? '');
+      return response
+        .writeHead(200, type === 'none' ? {} : { 'content-type': type })
+        .end('<script>alert(1)</script>');
+    }
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ url }));
   });
   gateway = await startGateway({
@@ -138,9 +148,16 @@ describe('upstream redirects', () => {
     expect(lastSeen()).toBe('/xc/landed');
   });
 
+  it('follows a redirect to another name of the loopback upstream', async () => {
+    const answer = await fetch(`${gateway.url}/panel/to-localhost`, { redirect: 'manual' });
+    expect(await answer.text()).toBe('media /cdn/2.mp4');
+  });
+
   it.each([
     ['a redirect loop', '/panel/loop'],
     ['a non-http Location', '/panel/ftp'],
+    ['a private address the loopback upstream is not on', '/panel/to-private'],
+    ['a link-local address', '/panel/to-metadata'],
   ])('answers 502 for %s', async (_case, target) => {
     const before = panel.seen.length;
     const answer = await fetch(`${gateway.url}${target}`, { redirect: 'manual' });
@@ -148,6 +165,47 @@ describe('upstream redirects', () => {
     expect(answer.headers.get('location')).toBeNull();
     // The first request plus at most five followed redirects.
     expect(panel.seen.length - before).toBeLessThanOrEqual(6);
+  });
+});
+
+describe('forwarded answers', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'application/json; charset=utf-8'],
+    ['text/plain', 'text/plain'],
+    ['image/jpeg', 'image/jpeg'],
+    ['video/mp2t', 'video/mp2t'],
+    ['application/vnd.apple.mpegurl', 'application/vnd.apple.mpegurl'],
+    ['text/vtt', 'text/vtt'],
+    ['text/html; charset=utf-8', 'application/octet-stream'],
+    ['application/xhtml+xml', 'application/octet-stream'],
+    ['text/javascript', 'application/octet-stream'],
+    ['image/svg+xml', 'image/svg+xml'],
+    ['video/<script>', 'application/octet-stream'],
+    ['none', 'application/octet-stream'],
+  ])('an upstream %j goes out as %s, sandboxed and not sniffed', async (type, sent) => {
+    const answer = await fetch(`${gateway.url}/vendor/xc/typed?${encodeURIComponent(type)}`);
+    expect(answer.headers.get('content-type')).toBe(sent);
+    expect(answer.headers.get('content-security-policy')).toBe('sandbox');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['/panel/player_api.php?username=a&password=b', 'no-store'],
+    ['/panel/x', 'no-store'],
+    ['/trailer/movie/a/b/1.mp4', 'no-store'],
+    ['/vendor/xc/x?token=t', 'no-store'],
+    ['/vendor/xc/x', null],
+  ])('%s is cached: %s', async (target, cacheControl) => {
+    const answer = await fetch(`${gateway.url}${target}`);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('gives router refusals the page policy and nosniff', async () => {
+    for (const target of ['/panel/%zz', '/panel/../x']) {
+      const { head } = await rawRequest(port, target);
+      expect(head).toMatch(/^content-security-policy: default-src 'self'/im);
+      expect(head).toMatch(/^x-content-type-options: nosniff/im);
+    }
   });
 });
 
@@ -167,11 +225,44 @@ describe('request targets', () => {
     '/panel/http://evil.example/x',
     '/assets/..%2f..%2f..%2fetc/passwd',
     '/panel/%zz',
+    // Forms that non-standard servers read as "..".
+    '/panel/..;/x',
+    '/panel/..;jsessionid=1/x',
+    '/panel/..%3b/x',
+    '/panel/%2e%2e%3B/x',
+    '/panel/..%20/x',
+    '/panel/..%09/x',
+    '/panel/%EF%BC%8E%EF%BC%8E/x',
+    '/panel/%E2%80%A5/x',
+    '/panel/%E2%80%A4%E2%80%A4/x',
+    '/panel/%E3%80%82%E3%80%82/x',
+    '/panel/%EF%BD%A1/x',
+    // Credential segments whose encoded separators would make dot segments upstream.
+    '/panel/movie/u/a%2F..%2Fb/1.mp4',
+    '/panel/movie/u/%2F.%2F/1.mp4',
+    '/panel/movie/u/..%5Cx/1.mp4',
+    '/panel/movie/u/%252e%252e/1.mp4',
+    '/panel/movie/u/x%252F..%252Fy/1.mp4',
+    // Near the mount an encoded slash could start another authority.
+    '/panel/%2Fevil.example/x',
   ])('refuses %s before it reaches anything', async (target) => {
     const before = panel.seen.length;
     const answer = await rawRequest(port, target);
     expect(answer.status).toBe(400);
     expect(panel.seen.length).toBe(before);
+  });
+
+  it.each([
+    '/panel/movie/us%2Fer/p%2Fw/1.mp4',
+    '/panel/movie/u/%2Fpw%2F/1.mp4',
+    '/panel/live/u/a%2E%2Eb/7.ts',
+    '/panel/movie/u/p%3Bw%25%23%3F%27/1.mp4',
+    '/panel/series/u/..x/1.mp4',
+    '/panel/us%2Fer/p%2F%2Fw/7',
+  ])('lets the credential segments of %s through still encoded', async (target) => {
+    const answer = await rawRequest(port, target);
+    expect(answer.status).toBe(200);
+    expect(lastSeen()).toBe(target.replace('/panel/', '/xc/'));
   });
 
   it('never lets the request choose the upstream', async () => {

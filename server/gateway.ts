@@ -1,10 +1,13 @@
-import type { AddressInfo } from 'node:net';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
+import { addCompression } from './compression.ts';
 import { readConfig, ROLES, type GatewayConfig, type Role } from './config.ts';
 import { addForwardRoute } from './forwardRoute.ts';
 import { attachAccessLog, createGatewayLogger, type LogOutput } from './log.ts';
 import { checkRequestTarget } from './requestTarget.ts';
-import { addSecurityHeaders } from './securityHeaders.ts';
+import { addSecurityHeaders, baseSecurityHeaders } from './securityHeaders.ts';
 import { addStaticSite } from './staticSite.ts';
 import { DEFAULT_LIMITS, type UpstreamLimits } from './upstream.ts';
 
@@ -23,21 +26,52 @@ export interface GatewayOptions {
 
 const BAD_REQUEST = 'Bad Request\n';
 
+/** Answers that hold credentials: the sign-in answer repeats the password. */
+const PRIVATE_MOUNTS = ['/panel'];
+
 /** The gateway, ready to `listen` or `inject`: the app's files plus the four service mounts. */
 export function createGateway(config: GatewayConfig, options: GatewayOptions = {}): FastifyInstance {
   const log = options.log ?? process.stdout;
+  const refusalHeaders = baseSecurityHeaders(config.crashReportOrigin);
+  // With a certificate the same app answers on a second, https server; see startGateway.
+  let plainServer: http.Server | undefined;
+  const tls = config.tls;
   const app = Fastify({
+    ...(tls && {
+      serverFactory: (handler: http.RequestListener) => {
+        plainServer = http.createServer(handler);
+        return https.createServer({ cert: tls.cert, key: tls.key }, handler);
+      },
+    }),
     // Its per-request lines are info level, which this logger drops: the access log replaces them.
     loggerInstance: createGatewayLogger(log),
     // Live streams never end by themselves; closing the gateway must not wait for them.
     forceCloseConnections: true,
     // Malformed escapes are refused by the router before any hook runs.
+    // These answers skip the hooks, so they get the policy headers here.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).type('text/plain').send(BAD_REQUEST);
+      void (reply as FastifyReply).code(400).headers(refusalHeaders).type('text/plain').send(BAD_REQUEST);
+    },
+    clientErrorHandler: (_error, socket: Socket) => {
+      if (!socket.writable) return;
+      const headers = Object.entries({
+        ...refusalHeaders,
+        'content-type': 'text/plain',
+        connection: 'close',
+      });
+      const head = headers.map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\n${head}content-length: ${BAD_REQUEST.length}\r\n\r\n${BAD_REQUEST}`,
+      );
     },
   });
   attachAccessLog(app.server, log);
-  addSecurityHeaders(app, config.crashReportOrigin);
+  if (plainServer) {
+    attachAccessLog(plainServer, log);
+    app.decorate('plainServer', plainServer);
+  }
+  addSecurityHeaders(app, config.crashReportOrigin, PRIVATE_MOUNTS);
+  addCompression(app);
 
   // Every target is confined before routing decides anything, for the demo services too.
   app.addHook('onRequest', async (request, reply) => {
@@ -49,7 +83,9 @@ export function createGateway(config: GatewayConfig, options: GatewayOptions = {
   const demoRoles = ROLES.filter((role) => !config.upstreams[role]);
   for (const role of ROLES) {
     const base = config.upstreams[role];
-    if (base) addForwardRoute(app, `/${role}`, base, options.upstreamLimits ?? DEFAULT_LIMITS);
+    if (base) {
+      addForwardRoute(app, `/${role}`, base, options.upstreamLimits ?? DEFAULT_LIMITS, config.redirectHosts);
+    }
   }
   if (demoRoles.length > 0) {
     // Loaded only when some role needs it: the demo builds its catalogue on start.
@@ -72,6 +108,8 @@ export interface StartOptions extends Partial<GatewayConfig>, GatewayOptions {}
 export interface RunningGateway {
   /** Where a browser on this machine reaches it. */
   url: string;
+  /** The same over https, when a certificate is configured. */
+  secureUrl?: string;
   config: GatewayConfig;
   app: FastifyInstance;
   close(): Promise<void>;
@@ -85,9 +123,34 @@ export async function startGateway(options: StartOptions = {}): Promise<RunningG
   const { log, demoServices, upstreamLimits, ...overrides } = options;
   const config: GatewayConfig = { ...readConfig({}), host: '127.0.0.1', env: process.env, ...overrides };
   const app = createGateway(config, { log, demoServices, upstreamLimits });
-  await app.listen({ port: config.port, host: config.host });
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://${reachableHost(config.host)}:${port}`, config, app, close: () => app.close() };
+  const plain = plainServerOf(app);
+  const host = reachableHost(config.host);
+  if (!config.tls || !plain) {
+    await app.listen({ port: config.port, host: config.host });
+    const { port } = app.server.address() as AddressInfo;
+    return { url: `http://${host}:${port}`, config, app, close: () => app.close() };
+  }
+  await app.listen({ port: config.tls.port, host: config.host });
+  await new Promise<void>((resolve, reject) => {
+    plain.once('error', reject).listen(config.port, config.host, () => resolve());
+  });
+  const securePort = (app.server.address() as AddressInfo).port;
+  const plainPort = (plain.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${plainPort}`,
+    secureUrl: `https://${host}:${securePort}`,
+    config,
+    app,
+    close: async () => {
+      // Live streams never end by themselves, on this server either.
+      plain.closeAllConnections();
+      await Promise.all([new Promise((resolve) => plain.close(resolve)), app.close()]);
+    },
+  };
+}
+
+function plainServerOf(app: FastifyInstance): http.Server | undefined {
+  return (app as FastifyInstance & { plainServer?: http.Server }).plainServer;
 }
 
 function reachableHost(host: string): string {

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyBaseLogger } from 'fastify';
-import { redactSecrets } from '../src/platform/crash/redact.ts';
+import { redactSecrets } from '../src/services/panel/redaction.ts';
 
 /** Where the gateway writes: the access log and its own warnings, one entry per line. */
 export interface LogOutput {

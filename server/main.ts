@@ -15,25 +15,31 @@ function configOrExit(): GatewayConfig {
 }
 
 /** Addresses a TV on the same network can open, when we listen on every interface. */
-function lanAddresses(host: string, port: number): string[] {
-  if (host !== '0.0.0.0' && host !== '::') return [];
+function lanAddresses(host: string, base: string | undefined): string[] {
+  if (!base || (host !== '0.0.0.0' && host !== '::')) return [];
+  const { protocol, port } = new URL(base);
   return Object.values(networkInterfaces())
     .flatMap((entries) => entries ?? [])
     .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => `http://${entry.address}:${port}`);
+    .map((entry) => `${protocol}//${entry.address}:${port}`);
 }
 
 const config = configOrExit();
 const gateway = await startGateway(config).catch((failure: NodeJS.ErrnoException) => {
   const reason =
-    failure.code === 'EADDRINUSE' ? `port ${config.port} is already in use (set PORT)` : failure.message;
+    failure.code === 'EADDRINUSE' ? `a port is already in use (set PORT or HTTPS_PORT)` : failure.message;
   console.error(`zenkab gateway: cannot start on ${config.host}:${config.port}: ${reason}`);
   process.exit(1);
 });
 
-const port = new URL(gateway.url).port;
 console.log(`zenkab gateway listening on ${gateway.url}`);
-for (const address of lanAddresses(config.host, Number(port))) console.log(`  on the network: ${address}`);
+if (gateway.secureUrl) console.log(`  and on ${gateway.secureUrl}`);
+for (const address of [
+  ...lanAddresses(config.host, gateway.url),
+  ...lanAddresses(config.host, gateway.secureUrl),
+]) {
+  console.log(`  on the network: ${address}`);
+}
 for (const line of describeRoles(config)) console.log(`  ${line}`);
 if (!existsSync(path.join(config.staticRoot, 'index.html'))) {
   console.warn(`  no app build in ${config.staticRoot}: run npm run build`);

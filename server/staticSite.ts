@@ -7,6 +7,7 @@ import { splitTarget } from './requestTarget.ts';
 // The build puts every hashed file under assets/; their names change with their content.
 const HASHED_ASSET = /^assets\//;
 const FOREVER = 'public, max-age=31536000, immutable';
+const SOURCE_MAP = /\.map$/i;
 
 /**
  * Serves the build's files, and index.html for any other page path so that a reload on an app
@@ -27,7 +28,8 @@ export function addStaticSite(app: FastifyInstance, root: string, mounts: readon
     list: false,
     cacheControl: false,
     suppressWarning: true,
-    allowedPath: (pathname) => !isMountPath(pathname),
+    // Source maps are not served even when a build left some behind.
+    allowedPath: (pathname) => !isMountPath(pathname) && !SOURCE_MAP.test(pathname),
     setHeaders: (reply, filePath) => {
       const relative = path.relative(root, filePath).split(path.sep).join('/');
       reply.header('cache-control', HASHED_ASSET.test(relative) ? FOREVER : 'no-cache');

@@ -1,5 +1,8 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import https from 'node:https';
+import type { LookupAddress } from 'node:dns';
+import type { LookupFunction } from 'node:net';
+import type { RedirectPolicy } from './redirectPolicy.ts';
 
 /** Where one upstream request goes. `path` is sent as it is: no URL parser re-normalises it. */
 export interface UpstreamTarget {
@@ -7,6 +10,8 @@ export interface UpstreamTarget {
   hostname: string;
   port: string;
   path: string;
+  /** The address already checked for this host: connect there without looking it up again. */
+  pinned?: LookupAddress;
 }
 
 export interface UpstreamRequest {
@@ -53,6 +58,7 @@ export async function openUpstream(
   first: UpstreamTarget,
   request: UpstreamRequest,
   limits: UpstreamLimits = DEFAULT_LIMITS,
+  policy?: RedirectPolicy,
 ): Promise<IncomingMessage> {
   let target = first;
   for (let redirects = 0; ; redirects++) {
@@ -69,6 +75,9 @@ export async function openUpstream(
       throw new UpstreamFailure(502, 'upstream redirect to an invalid address');
     }
     target = targetOf(next);
+    const verdict = policy ? await policy.check(next) : { allowed: true as const };
+    if (!verdict.allowed) throw new UpstreamFailure(502, `upstream redirected to ${verdict.reason}`);
+    if (verdict.pinned) target.pinned = verdict.pinned;
   }
 }
 
@@ -90,6 +99,7 @@ function requestOnce(target: UpstreamTarget, request: UpstreamRequest, timeoutMs
         method: request.method,
         headers: request.headers,
         signal: request.signal,
+        ...(target.pinned ? { lookup: pinnedLookup(target.pinned) } : {}),
       },
       (answer) => {
         clearTimeout(timer);
@@ -106,6 +116,13 @@ function requestOnce(target: UpstreamTarget, request: UpstreamRequest, timeoutMs
     });
     outgoing.end();
   });
+}
+
+function pinnedLookup({ address, family }: LookupAddress): LookupFunction {
+  return (_hostname, options, callback) => {
+    if (options.all) (callback as (error: null, all: LookupAddress[]) => void)(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
 }
 
 /** Copies the named answer headers that are present. */

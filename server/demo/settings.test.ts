@@ -12,6 +12,7 @@ describe('demo settings', () => {
       signingKeyFile: DEFAULT_SIGNING_KEY_FILE,
       badSignature: false,
       buildRoot: DEFAULT_BUILD_ROOT,
+      standardPanel: false,
     });
   });
 
@@ -21,6 +22,19 @@ describe('demo settings', () => {
     [{ DEMO_UPDATE_BAD_SIGNATURE: 'yes' }, false],
   ])('reads %j as a bad signature: %s', (env, bad) => {
     expect(readDemoConfig(env).badSignature).toBe(bad);
+  });
+
+  it.each([
+    ['standard', true],
+    [' Standard ', true],
+    ['demo', false],
+    ['', false],
+  ])('reads DEMO_PANEL=%j', (text, standardPanel) => {
+    expect(readDemoConfig({ DEMO_PANEL: text }).standardPanel).toBe(standardPanel);
+  });
+
+  it('refuses an unknown DEMO_PANEL', () => {
+    expect(() => readDemoConfig({ DEMO_PANEL: 'xtream' })).toThrow(/DEMO_PANEL/);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export interface DemoConfig {
   badSignature: boolean;
   /** The app build the update package is made from. */
   buildRoot: string;
+  /** Answer as standard panels do: player_api.php only, cast on another host, a thin detail. */
+  standardPanel: boolean;
 }
 
 export const APP_VERSION = '1.6.9';
@@ -35,6 +37,14 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
 
 const isTrue = (text: string | undefined): boolean => text?.trim().toLowerCase() === 'true';
 
+function readPanelKind(text: string | undefined): 'demo' | 'standard' {
+  const kind = text?.trim().toLowerCase() || 'demo';
+  if (kind !== 'demo' && kind !== 'standard') {
+    throw new Error(`DEMO_PANEL must be "demo" or "standard", got "${text}"`);
+  }
+  return kind;
+}
+
 /** The DEMO_* settings; `buildRoot` is the build the gateway serves. */
 export function readDemoConfig(env: NodeJS.ProcessEnv, buildRoot = DEFAULT_BUILD_ROOT): DemoConfig {
   const updateVersion = env.DEMO_UPDATE_VERSION?.trim();
@@ -48,5 +58,6 @@ export function readDemoConfig(env: NodeJS.ProcessEnv, buildRoot = DEFAULT_BUILD
     signingKeyFile: keyFile ? keyFile : DEFAULT_SIGNING_KEY_FILE,
     badSignature: isTrue(env.DEMO_UPDATE_BAD_SIGNATURE),
     buildRoot,
+    standardPanel: readPanelKind(env.DEMO_PANEL) === 'standard',
   };
 }

@@ -19,6 +19,11 @@ export const PANEL_URL = setting(import.meta.env.VITE_PANEL_URL, '/panel').repla
 export const VENDOR_URL = setting(import.meta.env.VITE_VENDOR_URL, '/vendor/');
 /** Trailer service, with its trailing slash. */
 export const TRAILER_URL = setting(import.meta.env.VITE_TRAILER_URL, '/trailer/');
+/**
+ * Where cast addresses on other hosts are asked, without a trailing slash: their path and query go
+ * below it (the gateway forwards /cast/ to the cast service). Empty asks them as the panel gives them.
+ */
+export const CAST_URL = (import.meta.env.VITE_CAST_URL ?? '/cast').replace(/\/+$/, '');
 /** Crash-report project address; empty turns crash reports off. */
 export const CRASH_REPORT_DSN = import.meta.env.VITE_CRASH_REPORT_DSN ?? '';
 export const CRASH_REPORT_RELEASE = `Zenk-${APP_VERSION}`;

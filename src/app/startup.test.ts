@@ -92,8 +92,6 @@ describe('start-up', () => {
       'a failing credential read',
       () => vi.spyOn(protectedStore, 'getItem').mockRejectedValue(new Error('denied')),
     ],
-    ['a stored user that is not JSON', () => protectedStore.setItem('user', '{"username":')],
-    ['a stored user that is not a record', () => protectedStore.setItem('user', '42')],
   ])('recovers from %s: signed out, first-start language, nothing lost', async (_, breakIt) => {
     localStorage.setItem('favorite_movies', '1,2');
     await breakIt();
@@ -109,6 +107,23 @@ describe('start-up', () => {
     expect(setModalRef.current).toBe(store.setModal);
     expect(localStorage.getItem('favorite_movies')).toBe('1,2');
   });
+});
+
+describe('a corrupt stored user', () => {
+  it.each([['{"username":'], ['42']])(
+    '%j reads as signed out; the stored language still applies',
+    async (text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await protectedStore.setItem('user', text);
+      localStorage.setItem('lang', 'es');
+      const store = fakeStore();
+      await runStartup(store, 'en_US');
+      expect(store.setUser).not.toHaveBeenCalled();
+      expect(store.setLanguageOptions).toHaveBeenLastCalledWith(
+        expect.objectContaining({ currentLanguage: 'es' }),
+      );
+    },
+  );
 });
 
 describe('getSystemLanguage', () => {

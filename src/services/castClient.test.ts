@@ -1,4 +1,4 @@
-import { getCast } from './castClient';
+import { castAddress, getCast } from './castClient';
 
 function answer(status: number, body: string) {
   const fetch = vi.fn(async () => new Response(body, { status }));
@@ -7,6 +7,24 @@ function answer(status: number, body: string) {
 }
 
 afterEach(() => vi.unstubAllGlobals());
+
+describe('the cast address', () => {
+  it.each([
+    ['http://cast.example:8000/api/actors.php?id=352', '/cast', '/cast/api/actors.php?id=352'],
+    ['https://cast.example/actors/352', '/cast', '/cast/actors/352'],
+    ['http://cast.example?id=352', '/cast', '/cast/?id=352'],
+    ['/cast/actors/352', '/cast', '/cast/actors/352'],
+    ['http://cast.example/actors/352', '', 'http://cast.example/actors/352'],
+  ])('%s through %j is %s', (address, base, asked) => {
+    expect(castAddress(address, base)).toBe(asked);
+  });
+
+  it('is asked through the base, with the id after the prefix', async () => {
+    const fetch = answer(200, '[]');
+    await getCast('http://cast.demo.invalid/actors/', 7, '/cast');
+    expect(fetch).toHaveBeenCalledWith('/cast/actors/7', expect.anything());
+  });
+});
 
 describe('the cast request', () => {
   it('is a plain GET of the prefix followed by the id, without credentials or extra headers', async () => {

@@ -25,12 +25,25 @@ describe('playback positions', () => {
     if (stored) localStorage.setItem('positions', stored);
     expect(await getPositon('m-2')).toBe(0);
   });
+});
 
-  it.each([['not json'], ['[1,2]'], ['"text"']])('fails on a stored map %j', async (stored) => {
-    localStorage.setItem('positions', stored);
-    await expect(getPositon('m-1')).rejects.toThrow();
-    await expect(savePosition('m-1', 3)).rejects.toThrow();
-  });
+describe('corrupt stored maps', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each([['{"m-1":'], ['not json'], ['[1,2]'], ['"text"'], ['42'], ['null']])(
+    'read %j as absent, and the next write repairs it',
+    async (stored) => {
+      localStorage.setItem('positions', stored);
+      localStorage.setItem('serie_positions', stored);
+      expect(await getPositon('m-1')).toBe(0);
+      expect(await getSeriePosition(7)).toBe(false);
+
+      await savePosition('m-1', 3);
+      expect(localStorage.getItem('positions')).toBe('{"m-1":3}');
+      await setSeriePosition(7, '1', 2);
+      expect(localStorage.getItem('serie_positions')).toBe('{"7":"1|2"}');
+    },
+  );
 });
 
 describe('series positions', () => {

@@ -8,12 +8,23 @@ export const episodePositionId = (episodeId: number | string) => `s-${episodeId}
 type PositionMap = Record<string, number>;
 type SeriesPositionMap = Record<string, string>;
 
+/**
+ * A stored map, or undefined when absent. A value that is not a JSON map (a cut-off write, an
+ * edit by hand) reads as absent too, so one bad entry does not fail every visit of the detail
+ * screens; the next save writes a sound map over it.
+ */
 async function readMap<T>(entry: string): Promise<T | undefined> {
   const text = await preferenceStore.getItem(entry);
   if (!text) return undefined;
-  const map: unknown = JSON.parse(text);
+  let map: unknown;
+  try {
+    map = JSON.parse(text);
+  } catch {
+    map = undefined;
+  }
   if (!map || typeof map !== 'object' || Array.isArray(map)) {
-    throw new Error(`the stored "${entry}" is not a map`);
+    console.warn(`the stored "${entry}" is not a map; read as absent`);
+    return undefined;
   }
   return map as T;
 }

@@ -25,6 +25,18 @@ describe('stored sign-in', () => {
     expect(await readStoredUser()).toBeUndefined();
     expect(await readCredentials()).toEqual({ username: '', password: '' });
   });
+
+  it.each([['{"username":'], ['[1]'], ['"demo"'], ['null'], ['']])(
+    'reads a corrupt stored user %j as signed out, and the next sign-in repairs it',
+    async (stored) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await protectedStore.setItem('user', stored);
+      expect(await readStoredUser()).toBeUndefined();
+      const user = { username: 'demo', parental_control_password: '2961' };
+      await storeSignIn(user, { username: 'demo', password: 'demo' });
+      expect(await readStoredUser()).toEqual(user);
+    },
+  );
 });
 
 describe('convertToHttp', () => {

@@ -7,12 +7,16 @@ export interface Credentials {
   password: string;
 }
 
-/** The user record stored at sign-in, or undefined when nobody is signed in. Fails on a corrupt entry. */
+/**
+ * The user record stored at sign-in, or undefined when nobody is signed in. A corrupt entry reads
+ * as nobody signed in: the login screen shows (the other choices restore as usual), and the next
+ * sign-in writes a sound record over it.
+ */
 export async function readStoredUser(): Promise<UserRecord | undefined> {
   const text = await protectedStore.getItem(Entry.user);
   if (text === null) return undefined;
   const user = parseUserRecord(text);
-  if (!user) throw new Error('the stored user record is not an object');
+  if (!user) console.warn('the stored user record is not an object; read as signed out');
   return user;
 }
 

@@ -13,7 +13,12 @@ export interface UserRecord {
 
 /** A stored "user" value, checked: answers the record, or undefined when it is not one. */
 export function parseUserRecord(text: string): UserRecord | undefined {
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const record = value as Record<string, unknown>;
   // A record stored before the PIN existed (or edited by hand) still signs in; the PIN screens

@@ -28,12 +28,16 @@ export interface PlaceholderAction {
 export function PlaceholderScreen({
   links = [],
   actions = [],
+  redact = (params) => params,
 }: {
   links?: readonly PlaceholderLink[];
   actions?: readonly PlaceholderAction[];
+  /** What of the parameters may be shown: stream addresses carry credentials. */
+  redact?: (params: unknown) => unknown;
 }) {
   const navigation = useNavigation();
   const route = useRoute();
+  const shown = redact(route.params);
   const buttons = [
     ...links.map((link) => ({
       label: link.label,
@@ -55,7 +59,7 @@ export function PlaceholderScreen({
     >
       <AppText text={route.name} style={{ fontSize: dp(24), fontWeight: 700 }} />
       <AppText
-        text={route.params === undefined ? 'no parameters' : JSON.stringify(route.params)}
+        text={shown === undefined ? 'no parameters' : JSON.stringify(shown)}
         numberOfLines={2}
         style={{ fontSize: dp(11), opacity: 0.7, margin: `${dp(8)}px 0 ${dp(20)}px` }}
       />

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue/catalogue.ts';
+import { standardVodInfo } from './standardPanel.ts';
 
 /** Repeated query keys arrive as lists; such values find nothing. */
 type Query = Record<string, unknown>;
@@ -24,7 +25,11 @@ function idOf(text: unknown): number | undefined {
  * Answers the panel's actions as JSON text. The big lists are serialised once per list and category and
  * then served from memory: a 100,000-movie answer is built only on its first request.
  */
-export function createPanelAnswers(catalogue: Catalogue, nowSeconds: () => number) {
+export function createPanelAnswers(
+  catalogue: Catalogue,
+  nowSeconds: () => number,
+  { standard = false }: { standard?: boolean } = {},
+) {
   // Kept as UTF-8 bytes: re-encoding a 50 MB text for every request would cost more than sending it.
   const cache = new Map<string, Buffer>();
   const cached = (key: string, build: () => unknown): Buffer => {
@@ -59,7 +64,9 @@ export function createPanelAnswers(catalogue: Catalogue, nowSeconds: () => numbe
     get_live_streams: (query) => list('live_streams', catalogue.channels, query),
     get_vod_info: (query) => {
       const id = idOf(query.vod_id);
-      return JSON.stringify((id !== undefined && catalogue.movieInfo(id)) || { info: [], movie_data: [] });
+      const detail = id !== undefined && catalogue.movieInfo(id);
+      if (!detail) return JSON.stringify({ info: [], movie_data: [] });
+      return JSON.stringify(standard && id !== undefined ? standardVodInfo(id, detail) : detail);
     },
     get_series_info: (query) => {
       const id = idOf(query.series_id);

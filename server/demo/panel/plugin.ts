@@ -8,6 +8,7 @@ import { createPanelAnswers } from './answers.ts';
 import { createCatalogue } from './catalogue/catalogue.ts';
 import { registerImageRoutes } from './images.ts';
 import { indexTsSource } from './live/tsSource.ts';
+import { STANDARD_ENDPOINTS } from './standardPanel.ts';
 import { registerStreamRoutes } from './streams.ts';
 
 type Query = Record<string, unknown>;
@@ -28,10 +29,10 @@ export function createPanelPlugin(config: DemoConfig, options: PanelOptions = {}
   const nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
   return async (app) => {
     const catalogue = createCatalogue(config);
-    const answers = createPanelAnswers(catalogue, nowSeconds);
+    const answers = createPanelAnswers(catalogue, nowSeconds, { standard: config.standardPanel });
     const media = listMediaFiles();
 
-    for (const endpoint of ENDPOINTS) {
+    for (const endpoint of config.standardPanel ? STANDARD_ENDPOINTS : ENDPOINTS) {
       app.get<{ Querystring: Query }>(endpoint, async (request, reply) => {
         const { action, username, password } = request.query;
         if (action === undefined || action === '') {

@@ -1,10 +1,16 @@
-import { redactDeep } from './redact';
+/** Masks secrets anywhere in a JSON-like value, returning a copy. */
+export type Redact = <T>(value: T) => T;
 
 export interface CrashReporterOptions {
   /** The crash-report project address; empty turns reports off. */
   dsn: string;
   release: string;
   maxBreadcrumbs: number;
+  /**
+   * Applied to every report, event and breadcrumb before it leaves: addresses carry credentials,
+   * and which forms they take is the panel client's knowledge, not the platform's.
+   */
+  redact: Redact;
 }
 
 export interface CrashReport {
@@ -19,13 +25,15 @@ interface ReportClient {
 }
 
 let client: Promise<ReportClient | undefined> = Promise.resolve(undefined);
+let redactReport: Redact = (value) => value;
 
 /**
  * Starts crash reports. The report library is only fetched when an address is configured, so a
  * build without reports loads none of it.
  */
-export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporterOptions): void {
+export function initCrashReporter({ dsn, release, maxBreadcrumbs, redact }: CrashReporterOptions): void {
   if (!dsn) return;
+  redactReport = redact;
   client = import('@sentry/browser')
     .then((sentry): ReportClient => {
       sentry.init({
@@ -33,8 +41,8 @@ export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporte
         release,
         maxBreadcrumbs,
         // Stream addresses and panel requests carry credentials: nothing leaves unredacted.
-        beforeSend: (event) => redactDeep(event),
-        beforeBreadcrumb: (breadcrumb) => redactDeep(breadcrumb),
+        beforeSend: (event) => redact(event),
+        beforeBreadcrumb: (breadcrumb) => redact(breadcrumb),
       });
       return {
         captureMessage: ({ message, level = 'error', extra, user }: CrashReport) =>
@@ -53,5 +61,5 @@ export function initCrashReporter({ dsn, release, maxBreadcrumbs }: CrashReporte
 
 /** Sends one report; without a configured address it does nothing. */
 export function reportCrash(report: CrashReport): void {
-  void client.then((ready) => ready?.captureMessage(redactDeep(report)));
+  void client.then((ready) => ready?.captureMessage(redactReport(report)));
 }

@@ -1,2 +1,7 @@
-export { initCrashReporter, reportCrash, type CrashReport, type CrashReporterOptions } from './crashReporter';
-export { redactSecrets, redactDeep } from './redact';
+export {
+  initCrashReporter,
+  reportCrash,
+  type CrashReport,
+  type CrashReporterOptions,
+  type Redact,
+} from './crashReporter';

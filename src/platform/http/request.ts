@@ -19,6 +19,12 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Abandon the request after this many milliseconds; no limit when absent. */
   timeoutMs?: number;
+  /**
+   * Abandon the request when nothing arrives for this many milliseconds: neither the answer's
+   * headers after sending nor another part of its body. A big answer that keeps coming may take as
+   * long as it needs; one that stalls fails. No limit when absent.
+   */
+  idleTimeoutMs?: number;
 }
 
 function parseJson(text: string): unknown {
@@ -30,38 +36,74 @@ function parseJson(text: string): unknown {
 }
 
 /** A GET whose answer is read as JSON. Every failure is an HttpError. */
+/**
+ * The body as text, noting every part as it arrives. The parts are joined once and decoded in one
+ * call, so a 50 MB catalogue costs about what a plain text() costs.
+ */
+async function readText(answer: Response, onProgress: () => void): Promise<string> {
+  const reader = answer.body?.getReader();
+  if (!reader) return answer.text();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    parts.push(value);
+    length += value.length;
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  parts.length = 0;
+  return new TextDecoder().decode(whole);
+}
+
 export async function getJson(
   url: string,
-  { headers, signal, timeoutMs }: RequestOptions = {},
+  { headers, signal, timeoutMs, idleTimeoutMs }: RequestOptions = {},
 ): Promise<unknown> {
   const controller = new AbortController();
-  let timedOut = false;
+  let timedOut: string | undefined;
   const onAbort = () => controller.abort();
   if (signal?.aborted) throw new HttpError('cancel', 'request cancelled');
   signal?.addEventListener('abort', onAbort);
+  const giveUp = (reason: string) => () => {
+    timedOut = reason;
+    controller.abort();
+  };
   const timer =
-    timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+    timeoutMs === undefined ? undefined : setTimeout(giveUp(`no answer within ${timeoutMs} ms`), timeoutMs);
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  const stillComing = () => {
+    if (idleTimeoutMs === undefined) return;
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(giveUp(`nothing arrived for ${idleTimeoutMs} ms`), idleTimeoutMs);
+  };
+  const failureOf = (otherwise: () => HttpError) => {
+    if (timedOut !== undefined) return new HttpError('timeout', timedOut);
+    if (controller.signal.aborted) return new HttpError('cancel', 'request cancelled');
+    return otherwise();
+  };
   try {
     let answer: Response;
+    stillComing();
     try {
       answer = await fetch(url, { method: 'GET', headers, signal: controller.signal });
     } catch (failure) {
-      if (timedOut) throw new HttpError('timeout', `no answer within ${timeoutMs} ms`);
-      if (controller.signal.aborted) throw new HttpError('cancel', 'request cancelled');
-      throw new HttpError('network', failure instanceof Error ? failure.message : 'network failure');
+      throw failureOf(
+        () => new HttpError('network', failure instanceof Error ? failure.message : 'network failure'),
+      );
     }
     let text: string;
     try {
-      text = await answer.text();
+      stillComing();
+      text = idleTimeoutMs === undefined ? await answer.text() : await readText(answer, stillComing);
     } catch {
-      if (timedOut) throw new HttpError('timeout', `no answer within ${timeoutMs} ms`);
-      if (controller.signal.aborted) throw new HttpError('cancel', 'request cancelled');
-      throw new HttpError('network', 'the answer was cut off');
+      throw failureOf(() => new HttpError('network', 'the answer was cut off'));
     }
     if (!answer.ok) {
       throw new HttpError('status', `HTTP ${answer.status}`, answer.status, parseJson(text));
@@ -71,6 +113,7 @@ export async function getJson(
     return body;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(idleTimer);
     signal?.removeEventListener('abort', onAbort);
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { connectPanelClient } from '../../app/serviceSetup';
 import { textTables } from '../../i18n';
 import { remote } from '../../platform/keys/fakeRemote';
+import { PANEL_IDLE_LIMIT_MS } from '../../services/panel/panelClient';
 import { readStoredUser } from '../../services/signIn';
 import { INVALID_LOGIN_TEXT } from './loginFlow';
 import { renderAccount } from './testing';
@@ -106,5 +107,23 @@ describe('Login', () => {
     await waitFor(() =>
       expect(app.main().user).toMatchObject({ username: 'demo', parental_control_password: '2961' }),
     );
+  });
+
+  it('shows its failure and frees the button when the panel stays silent past the time limit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
+    );
+    vi.stubGlobal('fetch', fetch);
+    await signInWith('demo', 'demo');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(PANEL_IDLE_LIMIT_MS));
+    expect(screen.getByText(textTables.en.Login_Error)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('login-user-field')).not.toHaveAttribute('readonly');
+    vi.useRealTimers();
   });
 });

@@ -81,8 +81,8 @@ describe('FilmDetail loading', () => {
     const order = answers();
     await openDetail();
     expect(order).toEqual(['info', 'cast', 'related']);
-    expect(panel.getVodInfo).toHaveBeenCalledWith(77);
-    expect(cast.getCast).toHaveBeenCalledWith('/cast/actors/', 77);
+    expect(panel.getVodInfo).toHaveBeenCalledWith(77, undefined, expect.objectContaining({ stream_id: 77 }));
+    expect(cast.getCast).toHaveBeenCalledWith('/cast/actors/', 77, '/cast');
     expect(panel.getVodStreams).toHaveBeenCalledWith(undefined, 4);
     expect(buttons()).toEqual(['Watch', 'Trailer', 'Watch Later']);
     expect(document.activeElement?.textContent).toBe('Watch');
@@ -219,7 +219,11 @@ describe('FilmDetail buttons', () => {
     remote.press('select');
     await settle();
     expect(document.querySelectorAll('[data-route="FilmDetail"]')).toHaveLength(2);
-    expect(panel.getVodInfo).toHaveBeenLastCalledWith(5);
+    expect(panel.getVodInfo).toHaveBeenLastCalledWith(
+      5,
+      undefined,
+      expect.objectContaining({ stream_id: 5 }),
+    );
     remote.press('back');
     await settle();
     expect(app.front()).toBe('FilmDetail');

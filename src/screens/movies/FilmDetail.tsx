@@ -56,7 +56,7 @@ export function FilmDetail() {
   const { params } = useRoute<'FilmDetail'>();
   const streamId = routeStreamId(params);
   const { lang, currentLanguage } = useMain();
-  const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId);
+  const { detail, related, favorite, position, toggleFavorite } = useFilmDetail(streamId, params);
 
   const page = useRef<HTMLDivElement | null>(null);
   const backRef = useRef<HTMLDivElement | null>(null);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
+import { CAST_URL } from '../../app/config';
 import { useNavigation } from '../../platform/navigation';
 import { getCast } from '../../services/castClient';
 import { readIdList, toggleId, writeIdList } from '../../services/idList';
@@ -23,9 +24,10 @@ export interface FilmDetailData {
 /**
  * The detail screen's data, loaded once in a fixed order: the favourites, the movie information,
  * its cast, then the related movies of its category. Any failure shows the error dialog, and
- * closing it leaves the screen.
+ * closing it leaves the screen. `listed` is the route's movie record (the catalogue's item or a
+ * related record), which fills what a thin detail answer leaves out.
  */
-export function useFilmDetail(streamId: number): FilmDetailData {
+export function useFilmDetail(streamId: number, listed?: unknown): FilmDetailData {
   const navigation = useNavigation();
   const { onSetFavorite } = useAppSettings();
   const [detail, setDetail] = useState<FilmDetailData['detail']>();
@@ -33,6 +35,8 @@ export function useFilmDetail(streamId: number): FilmDetailData {
   const [favorite, setFavorite] = useState(false);
   const [position, setPosition] = useState(0);
   const live = useRef(true);
+  // The route's record fills a thin detail answer; read once, when the loading starts.
+  const listedRef = useRef(listed);
   const goBack = useRef(navigation.goBack);
   goBack.current = navigation.goBack;
 
@@ -42,9 +46,9 @@ export function useFilmDetail(streamId: number): FilmDetailData {
       const favorites = await readIdList(Entry.favoriteMovies);
       if (!live.current) return;
       setFavorite(favorites.includes(streamId));
-      const vod = await getVodInfo(streamId);
+      const vod = await getVodInfo(streamId, undefined, listedRef.current);
       const actors = vod.movie_data.actors;
-      const cast = actors ? await getCast(actors, streamId) : [];
+      const cast = actors ? await getCast(actors, streamId, CAST_URL) : [];
       if (!live.current) return;
       setDetail({ vod, cast });
       // Without a category there is nothing related (and no request for the whole catalogue).

@@ -58,6 +58,36 @@ describe('catalogue answers', () => {
 
   it('read an empty map as an empty catalogue', () => {
     expect(checkMovies({})).toEqual([]);
+    expect(checkMovies([])).toEqual([]);
+  });
+
+  const deep = JSON.parse('['.repeat(500) + ']'.repeat(500)) as unknown;
+  it.each([
+    ['a list of lists', [[{ stream_id: 1 }], [{ stream_id: 2 }]]],
+    ['a deep array', deep],
+    ['a list of texts', ['1', '2']],
+    ['a list of records without ids', [{ name: 'A' }, { series_id: null, stream_id: null }]],
+  ])('refuse %s, which holds no usable item', (_, answer) => {
+    expect(() => checkMovies(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkSeriesList(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkLiveChannels(structuredClone(answer))).toThrow(PanelAnswerError);
+    expect(() => checkCategories('get_vod_categories', structuredClone(answer))).toThrow(PanelAnswerError);
+  });
+
+  // Items without category_ids are put in their category_id, as many panels send only that.
+  it.each([
+    ['both', { category_id: '4', category_ids: [4, '9'] }, [4, 9]],
+    ['category_ids alone', { category_ids: ['9'] }, [9]],
+    ['category_ids as one id', { category_id: 4, category_ids: '9' }, [9]],
+    ['category_id alone', { category_id: '4' }, [4]],
+    ['category_ids null', { category_id: 4, category_ids: null }, [4]],
+    ['category_id null', { category_id: null, category_ids: [9] }, [9]],
+    ['both null', { category_id: null, category_ids: null }, []],
+    ['an empty category_ids', { category_id: 4, category_ids: [] }, []],
+    ['neither', {}, []],
+  ])('file an item with %s under %j', (_, fields, categories) => {
+    expect(checkMovies([{ stream_id: 1, ...fields }])[0]?.category_ids).toEqual(categories);
+    expect(checkSeriesList([{ series_id: 1, ...fields }])[0]?.category_ids).toEqual(categories);
   });
 
   it('check categories, series and channels', () => {
@@ -109,8 +139,43 @@ describe('detail answers', () => {
     ['no movie_data', { info: {} }],
     ['a movie without stream_id', { movie_data: {}, info: {} }],
     ['a list', []],
-  ])('refuse a movie with %s', (_, answer) => {
-    expect(() => checkVodInfo(answer)).toThrow(PanelAnswerError);
+    ['a list, even with the catalogue record', [], { stream_id: 7 }],
+    ['nothing but text', 'Not Found', { stream_id: 7 }],
+  ])('refuse a movie with %s', (_, answer, listed?: unknown) => {
+    expect(() => checkVodInfo(answer, listed)).toThrow(PanelAnswerError);
+  });
+
+  describe('a thin detail, filled from the catalogue record', () => {
+    const listed = {
+      stream_id: 7,
+      name: 'Listed',
+      container_extension: 'mkv',
+      category_id: '4',
+      stream_icon: 'http://p/7.jpg',
+      rating: '6.5',
+    };
+    it.each([
+      ['{"info": []}', { info: [] }],
+      ['no movie_data', { info: { name: 'Own' } }],
+      ['movie_data as []', { info: {}, movie_data: [] }],
+      ['movie_data of the wrong type', { info: null, movie_data: 5 }],
+    ])('%s', (_, answer) => {
+      const { movie_data, info } = checkVodInfo(answer, listed);
+      expect(movie_data).toMatchObject({ stream_id: 7, container_extension: 'mkv', category_id: 4 });
+      expect(info).toMatchObject({ movie_image: 'http://p/7.jpg', rating: '6.5', backdrop_path: [] });
+      expect(info.name).toBe(answer.info && 'name' in answer.info ? 'Own' : 'Listed');
+    });
+
+    it("keeps the answer's own fields over the record's", () => {
+      const answer = {
+        movie_data: { stream_id: '8', container_extension: 'mp4', category_id: 2 },
+        info: { name: 'Own', rating: 0, movie_image: 'http://p/own.jpg' },
+      };
+      expect(checkVodInfo(answer, listed)).toMatchObject({
+        movie_data: { stream_id: 8, container_extension: 'mp4', category_id: 2 },
+        info: { name: 'Own', rating: 0, movie_image: 'http://p/own.jpg' },
+      });
+    });
   });
 
   it('read seasons as a map, as [] and as a list of lists', () => {

@@ -22,7 +22,24 @@ function listOf(action: string, answer: unknown): unknown[] {
   );
 }
 
-/** The fields that movies and series share, normalised in place. */
+/**
+ * The usable items of a list answer. A list that holds entries but not one usable item (a list
+ * of lists, a deep array) is not a catalogue: it fails like a failed request, so the screen shows
+ * its error dialog rather than an empty page. An empty list is an empty catalogue.
+ */
+function keepUsable<T>(action: string, answer: unknown, check: (item: unknown) => T | undefined): T[] {
+  const list = listOf(action, answer);
+  const received = list.length;
+  const kept = keepValid(list, check);
+  if (received > 0 && kept.length === 0) throw new PanelAnswerError(action, 'no usable item in the list');
+  return kept;
+}
+
+/**
+ * The fields that movies and series share, normalised in place. An item without `category_ids`
+ * belongs to its `category_id` alone: many panels send only that field (or null for either), and
+ * such items would otherwise show in no category row or grid at all.
+ */
 function checkItemFields(item: Json): void {
   normalise(item, 'name', asText);
   normalise(item, 'title', asOptionalText);
@@ -36,7 +53,7 @@ function checkItemFields(item: Json): void {
 }
 
 export function checkCategories(action: string, answer: unknown): Category[] {
-  return keepValid(listOf(action, answer), (item) => {
+  return keepUsable(action, answer, (item) => {
     if (!isRecord(item)) return undefined;
     const id = asId(item.category_id);
     if (id === undefined) return undefined;
@@ -47,7 +64,7 @@ export function checkCategories(action: string, answer: unknown): Category[] {
 }
 
 export function checkMovies(answer: unknown): Movie[] {
-  return keepValid(listOf('get_vod_streams', answer), (item) => {
+  return keepUsable('get_vod_streams', answer, (item) => {
     if (!isRecord(item)) return undefined;
     const id = asId(item.stream_id);
     if (id === undefined) return undefined;
@@ -60,7 +77,7 @@ export function checkMovies(answer: unknown): Movie[] {
 }
 
 export function checkSeriesList(answer: unknown): Series[] {
-  return keepValid(listOf('get_series', answer), (item) => {
+  return keepUsable('get_series', answer, (item) => {
     if (!isRecord(item)) return undefined;
     const id = asId(item.series_id);
     if (id === undefined) return undefined;
@@ -89,5 +106,5 @@ export function checkLiveChannel(item: unknown): LiveChannel | undefined {
 export const liveChannelList = (answer: unknown): unknown[] => listOf('get_live_streams', answer);
 
 export function checkLiveChannels(answer: unknown): LiveChannel[] {
-  return keepValid(liveChannelList(answer), checkLiveChannel);
+  return keepUsable('get_live_streams', answer, checkLiveChannel);
 }

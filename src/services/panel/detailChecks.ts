@@ -26,26 +26,34 @@ export function checkSignIn(answer: unknown): SignInAnswer {
   return answer as SignInAnswer;
 }
 
-export function checkVodInfo(answer: unknown): VodInfo {
-  const data = recordIn('get_vod_info', answer, 'movie_data');
-  const info = recordIn('get_vod_info', answer, 'info');
-  const streamId = asId(data.stream_id);
+/**
+ * A movie's detail. Real panels send thin ones ({"info": []}, no movie_data): what is missing is
+ * filled from `listed`, the movie's catalogue record, which holds the id, the name, the
+ * extension, the category, the poster and the rating. Only an answer that is no record at all, or
+ * a movie left without an id, fails.
+ */
+export function checkVodInfo(answer: unknown, listed?: unknown): VodInfo {
+  if (!isRecord(answer)) throw new PanelAnswerError('get_vod_info', 'not a record');
+  const item = isRecord(listed) ? listed : {};
+  const data = asRecordOrEmpty(answer.movie_data) ?? {};
+  const info = asRecordOrEmpty(answer.info) ?? {};
+  const streamId = asId(data.stream_id) ?? asId(item.stream_id);
   if (streamId === undefined) throw new PanelAnswerError('get_vod_info', 'no stream_id');
   return {
     movie_data: {
       ...data,
       stream_id: streamId,
-      container_extension: asText(data.container_extension) || 'mp4',
-      category_id: asId(data.category_id),
+      container_extension: asText(data.container_extension) || asText(item.container_extension) || 'mp4',
+      category_id: asId(data.category_id) ?? asId(item.category_id),
       actors: asOptionalText(data.actors),
     },
     info: {
       ...info,
-      name: asOptionalText(info.name),
+      name: asOptionalText(info.name) ?? asOptionalText(item.name),
       genre: asOptionalText(info.genre),
-      rating: asRating(info.rating),
+      rating: asRating(info.rating) ?? asRating(item.rating),
       backdrop_path: asTextList(info.backdrop_path),
-      movie_image: asOptionalText(info.movie_image),
+      movie_image: asOptionalText(info.movie_image) ?? asOptionalText(item.stream_icon),
       plot: asOptionalText(info.plot),
       plot_es: asOptionalText(info.plot_es),
       actors: asOptionalText(info.actors),

@@ -37,8 +37,9 @@ export const getCategories = async (action: CategoryKind, signal?: AbortSignal):
 export const getVodStreams = async (signal?: AbortSignal, categoryId?: number): Promise<Movie[]> =>
   checkMovies(await get({ action: 'get_vod_streams', category_id: categoryId }, signal));
 
-export const getVodInfo = async (vodId: number, signal?: AbortSignal): Promise<VodInfo> =>
-  checkVodInfo(await get({ action: 'get_vod_info', vod_id: vodId, file: 'movies.php' }, signal));
+/** `listed`: the movie's catalogue record, which fills what a thin answer leaves out. */
+export const getVodInfo = async (vodId: number, signal?: AbortSignal, listed?: unknown): Promise<VodInfo> =>
+  checkVodInfo(await get({ action: 'get_vod_info', vod_id: vodId, file: 'movies.php' }, signal), listed);
 
 export const getSeries = async (signal?: AbortSignal): Promise<Series[]> =>
   checkSeriesList(await get({ action: 'get_series' }, signal));

@@ -2,7 +2,8 @@ import { HttpError } from '../../platform/http';
 import { protectedStore } from '../../platform/storage';
 import { readCredentials, storeSignIn } from '../signIn';
 import { getVodStreams, signIn } from './panelActions';
-import { get, getLiveStream, getMovie, getSerie, setUpPanelClient } from './panelClient';
+import { forgetEndpoints } from './endpointChoice';
+import { get, getLiveStream, getMovie, getSerie, PANEL_IDLE_LIMIT_MS, setUpPanelClient } from './panelClient';
 import { PanelAnswerError } from './failures';
 
 const requested: { url: string; init?: RequestInit }[] = [];
@@ -22,6 +23,7 @@ function answerWith(body: string | (() => Promise<Response>), status = 200) {
 
 beforeEach(async () => {
   requested.length = 0;
+  forgetEndpoints();
   setUpPanelClient({
     baseUrl: () => 'http://panel.example',
     credentials: readCredentials,
@@ -136,11 +138,85 @@ describe('before the app sets the client up', () => {
   });
 });
 
+describe('the endpoint file', () => {
+  // A standard panel: only player_api.php answers.
+  const standardPanel = () =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        requested.push({ url });
+        return url.includes('/player_api.php?')
+          ? new Response('{"info":{"name":"A"},"movie_data":{"stream_id":1}}')
+          : new Response('Not Found', { status: 404 });
+      }),
+    );
+  const files = () => requested.map(({ url }) => new URL(url).pathname);
+
+  it('asks player_api.php with the same query once a named file gives 404, and then goes there first', async () => {
+    standardPanel();
+    const detail = { action: 'get_vod_info', vod_id: 1, file: 'movies.php' };
+    expect(await get(detail)).toMatchObject({ info: { name: 'A' } });
+    await get(detail);
+    await get({ action: 'get_series_info', series_id: 2, file: 'series.php' });
+    expect(files()).toEqual([
+      '/movies.php',
+      '/player_api.php',
+      '/player_api.php',
+      '/series.php',
+      '/player_api.php',
+    ]);
+    expect(new URL(requested[1]?.url ?? '').search).toBe(new URL(requested[0]?.url ?? '').search);
+  });
+
+  it.each([
+    ['a panel that answers the file', 200, ['/movies.php', '/movies.php']],
+    ['another failure of the file', 500, ['/movies.php', '/movies.php']],
+  ])('keeps asking the named file for %s', async (_case, status, asked) => {
+    answerWith('{}', status);
+    const detail = { action: 'get_vod_info', vod_id: 1, file: 'movies.php' };
+    await get(detail).catch(() => undefined);
+    await get(detail).catch(() => undefined);
+    expect(files()).toEqual(asked);
+  });
+
+  it('does not ask again when player_api.php itself gives 404', async () => {
+    answerWith('no', 404);
+    await expect(get({ action: 'get_series' })).rejects.toMatchObject({ kind: 'status', status: 404 });
+    expect(requested).toHaveLength(1);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a request the panel never answers after the idle limit', async () => {
+    vi.useFakeTimers();
+    answerWith(
+      () =>
+        new Promise<Response>((_resolve, reject) => {
+          requested
+            .at(-1)
+            ?.init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
+        }),
+    );
+    const pending = signIn('demo', 'demo').catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(PANEL_IDLE_LIMIT_MS);
+    expect(await pending).toMatchObject({ kind: 'timeout' });
+    expect(PANEL_IDLE_LIMIT_MS).toBe(20_000);
+  });
+});
+
 describe('stream addresses', () => {
-  it('insert the stored credentials unescaped', async () => {
-    expect(await getLiveStream(441)).toBe('http://panel.example/live/ana maría/p w&x/441.ts');
-    expect(await getMovie(352, 'mkv')).toBe('http://panel.example/movie/ana maría/p w&x/352.mkv');
-    expect(await getSerie(904, 'mp4')).toBe('http://panel.example/series/ana maría/p w&x/904.mp4');
+  it.each([
+    ['ana maría', 'p w&x', 'ana%20mar%C3%ADa/p%20w%26x'],
+    ['ana', 'a/b?c#d', 'ana/a%2Fb%3Fc%23d'],
+    ['ana', '../..', 'ana/..%2F..'],
+    ['ana', "100%'s", "ana/100%25's"],
+  ])('insert %j / %j each escaped as one segment', async (username, password, segments) => {
+    await storeSignIn({ parental_control_password: '1' }, { username, password });
+    expect(await getLiveStream(441)).toBe(`http://panel.example/live/${segments}/441.ts`);
+    expect(await getMovie(352, 'mkv')).toBe(`http://panel.example/movie/${segments}/352.mkv`);
+    expect(await getSerie(904, 'mp4')).toBe(`http://panel.example/series/${segments}/904.mp4`);
   });
 
   it('fail when the credentials cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { getJson, HttpError } from '../../platform/http';
 import type { Credentials } from '../signIn';
 import { isRecord } from './check';
+import { DEFAULT_FILE, endpointFor, fallsBack, noteUnanswered } from './endpointChoice';
 import { CANCEL } from './failures';
 
 /** A panel request: optional `action` and `file`, the action's own fields, and the credentials. */
@@ -11,7 +12,12 @@ export type RequestParameters = {
   password?: string;
 } & Record<string, string | number | boolean | undefined>;
 
-const DEFAULT_FILE = 'player_api.php';
+/**
+ * A panel that sends nothing for this long (no headers after the request, no further part of the
+ * answer) has stopped: sign-in fails with its message and the screens show their failure instead
+ * of waiting for ever. A big catalogue that keeps arriving may take as long as it needs.
+ */
+export const PANEL_IDLE_LIMIT_MS = 20_000;
 
 /** What the app hands the client when it starts; each is asked at the moment of each request. */
 export interface PanelClientSetup {
@@ -53,7 +59,8 @@ export function formQuery(parameters: RequestParameters): string {
 /**
  * One GET to the panel. A request that names an action carries the stored credentials, read
  * afresh, after its own fields (a caller's fields of the same names are replaced). A cancelled
- * request fails with "cancel", whatever its reason; nothing is retried.
+ * request fails with "cancel", whatever its reason. Only a 404 from a named file is asked once more,
+ * at player_api.php (standard panels answer nothing else); nothing else is retried.
  *
  * An answer that says the account is not authorised signs the device out: for a sign-in that only
  * clears an absent sign-in, and for any other request it returns a subscriber whose account has
@@ -72,9 +79,18 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
     }
     if (signal?.aborted) throw new HttpError('cancel', 'request cancelled');
     const file = fields.file || DEFAULT_FILE;
-    const answer = await getJson(`${baseUrl()}/${file}?${formQuery(fields)}`, {
-      headers: { 'Content-Type': 'application/json' },
-      signal,
+    const query = formQuery(fields);
+    const ask = (endpoint: string) =>
+      getJson(`${baseUrl()}/${endpoint}?${query}`, {
+        headers: { 'Content-Type': 'application/json' },
+        signal,
+        idleTimeoutMs: PANEL_IDLE_LIMIT_MS,
+      });
+    const endpoint = endpointFor(file);
+    const answer = await ask(endpoint).catch((failure: unknown) => {
+      if (!(failure instanceof HttpError) || !fallsBack(endpoint, failure.status)) throw failure;
+      noteUnanswered(endpoint);
+      return ask(DEFAULT_FILE);
     });
     if (isNotAuthorised(answer)) onNotAuthorised();
     return answer;
@@ -87,8 +103,9 @@ export async function get(parameters: RequestParameters, signal?: AbortSignal): 
 async function streamAddress(kind: 'live' | 'movie' | 'series', file: string): Promise<string> {
   const { baseUrl, credentials } = currentSetup();
   const { username, password } = await credentials();
-  // Inserted exactly as stored: players and panels expect the credentials unescaped.
-  return `${baseUrl()}/${kind}/${username}/${password}/${file}`;
+  // Each credential is one path segment, escaped as one: a password holding "/", "?", "#", "%"
+  // or ".." still names this stream and cannot change the path around it.
+  return `${baseUrl()}/${kind}/${encodeURIComponent(username)}/${encodeURIComponent(password)}/${file}`;
 }
 
 export const getLiveStream = (streamId: number | string) => streamAddress('live', `${streamId}.ts`);
