@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, Response, KeyboardEvent, PerformanceObserver, HTMLVideoElement */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver, HTMLVideoElement */
 // Runs in the page before the app: watches, without touching the app's code, the moments the live
 // benchmark times. Installed with page.addInitScript.
 (() => {
@@ -21,17 +21,17 @@
     });
   bench.afterNextPaint = () => new Promise((resolve) => afterNextPaint(resolve));
 
-  // "Answer received": the whole body of the channel list is in, as text, before it is parsed.
-  const text = Response.prototype.text;
-  Response.prototype.text = async function benchText() {
-    const body = await text.call(this);
-    if (this.url.includes('action=get_live_streams')) {
+  // "Answer received": the whole body of the channel list is in, as text, just before it is parsed
+  // (however the app read it off the network). The channel list is the only text this large.
+  const parse = JSON.parse;
+  JSON.parse = function benchParse(text, reviver) {
+    if (typeof text === 'string' && text.length > 1_000_000 && text.startsWith('[')) {
       bench.answerAt = performance.now();
-      bench.answerBytes = body.length;
-      bench.answerText = body;
+      bench.answerBytes = text.length;
+      bench.answerText = text;
       bench.listAt = undefined;
     }
-    return body;
+    return parse.call(JSON, text, reviver);
   };
 
   // "List drawn": the first channel row is in the DOM and the frame holding it has been drawn.
@@ -112,7 +112,7 @@
     const times = [];
     for (let run = 0; run < runs; run += 1) {
       const startedAt = performance.now();
-      JSON.parse(bench.answerText);
+      parse.call(JSON, bench.answerText);
       times.push(performance.now() - startedAt);
     }
     return times;
