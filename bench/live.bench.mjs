@@ -84,7 +84,8 @@ const gateway = await startGateway({
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.addInitScript({ content: readFileSync(path.join(here, 'live', 'probes.js'), 'utf8') });
+  for (const probes of ['catalogue/probes.js', 'live/probes.js'])
+    await page.addInitScript({ content: readFileSync(path.join(here, probes), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
   await signIn(page);
@@ -98,11 +99,12 @@ try {
     await openTv(page);
     await waitFor(page, () => page.evaluate(() => (window.liveBench.listAt ?? -1) > 0), 'the channel list');
     await page.waitForTimeout(1500);
-    const { answerAt, listAt, answerBytes } = await page.evaluate(() => window.liveBench);
-    const parseRuns = await page.evaluate((runs) => window.liveBench.parseTimes(runs), PARSE_RUNS);
+    const { answerAt, answerBytes } = await page.evaluate(() => window.catalogueBench);
+    const listAt = await page.evaluate(() => window.liveBench.listAt);
+    const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
     parses.push(...parseRuns);
     longDuringOpen = await page.evaluate(
-      ([start, end]) => window.liveBench.longTasks.filter((task) => task.at >= start && task.at <= end),
+      ([start, end]) => window.catalogueBench.longTasks.filter((task) => task.at >= start && task.at <= end),
       [from, listAt + 1000],
     );
     openings.push({
@@ -111,13 +113,13 @@ try {
       answerBytes,
       long: longDuringOpen,
     });
-    await page.evaluate(() => window.liveBench.dropAnswer());
+    await page.evaluate(() => window.catalogueBench.dropAnswer());
     if (opening < OPENINGS - 1) await backHome(page);
   }
 
   // Down the list and back up: key press → focus painted.
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
-  const list = await page.evaluate((keys) => window.liveBench.pressAll(keys), walk);
+  const list = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), walk);
   const presses = list.durations.slice(WARM_UP);
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.

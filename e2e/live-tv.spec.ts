@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { frontRoute, openSignedIn, walkTo, watchProblems } from './account-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
+import { countToasts, toasts } from './toasts.ts';
 
 const player = (page: Page) => page.getByTestId('live-player');
 const playerChannel = (page: Page) => player(page).getAttribute('data-channel');
@@ -24,21 +25,6 @@ const rowNames = (page: Page) =>
   page
     .getByTestId('channel-row')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
-
-/** Every toast the page shows, counted as it appears. */
-async function countToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    let last: Element | null = null;
-    new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="toast"]');
-      if (toast && toast !== last) shown.push(toast.textContent ?? '');
-      last = toast;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** Home → TV; the page clock is then paused, so each fixed wait runs only when the journey says. */
 async function openTv(page: Page) {

@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { frontRoute, openSignedIn, typeInto, walkTo, watchProblems } from './account-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
-
-/** Every toast the page shows, counted as it appears (a replaced toast counts again). */
-async function countToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    let last: Element | null = null;
-    new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="toast"]');
-      if (toast && toast !== last) shown.push(toast.textContent ?? '');
-      last = toast;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+import { countToasts, toasts } from './toasts.ts';
 
 const focusedTile = async (page: Page) => {
   const control = await focusedControl(page);

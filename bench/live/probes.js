@@ -1,16 +1,10 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver, HTMLVideoElement */
-// Runs in the page before the app: watches, without touching the app's code, the moments the live
-// benchmark times. Installed with page.addInitScript.
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, HTMLVideoElement */
+// Installed after the catalogue benchmark's probes (bench/catalogue/probes.js), whose answer,
+// long-task, key-press and parse timings it reuses from window.catalogueBench; it adds what only
+// live TV has: the channel list drawn, the 600 ms search and the first frame of each player view.
 (() => {
-  const bench = {
-    answerAt: undefined,
-    answerBytes: 0,
-    answerText: undefined,
-    listAt: undefined,
-    searches: [],
-    longTasks: [],
-    frames: [],
-  };
+  const shared = window.catalogueBench;
+  const bench = { listAt: undefined, searches: [], frames: [] };
   window.liveBench = bench;
 
   const afterNextPaint = (callback) =>
@@ -19,25 +13,16 @@
       channel.port1.onmessage = () => callback(performance.now());
       channel.port2.postMessage(0);
     });
-  bench.afterNextPaint = () => new Promise((resolve) => afterNextPaint(resolve));
 
-  // "Answer received": the whole body of the channel list is in, as text, just before it is parsed
-  // (however the app read it off the network). The channel list is the only text this large.
-  const parse = JSON.parse;
-  JSON.parse = function benchParse(text, reviver) {
-    if (typeof text === 'string' && text.length > 1_000_000 && text.startsWith('[')) {
-      bench.answerAt = performance.now();
-      bench.answerBytes = text.length;
-      bench.answerText = text;
+  // "List drawn": the first channel row is in the DOM after the answer, and its frame is drawn.
+  let answerSeen;
+  new MutationObserver(() => {
+    if (shared.answerAt === undefined) return;
+    if (answerSeen !== shared.answerAt) {
+      answerSeen = shared.answerAt;
       bench.listAt = undefined;
     }
-    return parse.call(JSON, text, reviver);
-  };
-
-  // "List drawn": the first channel row is in the DOM and the frame holding it has been drawn.
-  new MutationObserver(() => {
-    if (bench.answerAt === undefined || bench.listAt !== undefined) return;
-    if (!document.querySelector('[data-testid="channel-row"]')) return;
+    if (bench.listAt !== undefined || !document.querySelector('[data-testid="channel-row"]')) return;
     bench.listAt = -1;
     afterNextPaint((at) => {
       bench.listAt = at;
@@ -61,15 +46,6 @@
     );
   };
 
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        bench.longTasks.push({ at: entry.startTime, ms: entry.duration });
-    }).observe({ entryTypes: ['longtask'] });
-  } catch {
-    // No long-task timing in this engine: the figure is left out.
-  }
-
   // First frame of each player view: the video element's first presented frame.
   new MutationObserver(() => {
     for (const video of document.querySelectorAll('video')) {
@@ -81,44 +57,4 @@
       else video.addEventListener('playing', onFrame, { once: true });
     }
   }).observe(document, { childList: true, subtree: true });
-
-  /** A key delivered at the start of a frame, timed until the task right after that frame. */
-  bench.pressAtFrameStart = (key) =>
-    new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const before = document.activeElement;
-        const startedAt = performance.now();
-        before.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-        before.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          resolve(document.activeElement === before ? undefined : performance.now() - startedAt);
-        channel.port2.postMessage(0);
-      });
-    });
-
-  bench.pressAll = async (keys) => {
-    const durations = [];
-    let nodes = 0;
-    for (const key of keys) {
-      const duration = await bench.pressAtFrameStart(key);
-      if (duration !== undefined) durations.push(duration);
-      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-    }
-    return { durations, nodes };
-  };
-
-  bench.parseTimes = (runs) => {
-    const times = [];
-    for (let run = 0; run < runs; run += 1) {
-      const startedAt = performance.now();
-      parse.call(JSON, bench.answerText);
-      times.push(performance.now() - startedAt);
-    }
-    return times;
-  };
-
-  bench.dropAnswer = () => {
-    bench.answerText = undefined;
-  };
 })();
