@@ -111,6 +111,11 @@ describe('TvBroadcast presses', () => {
     await wait(400);
     expect(screen.getByTestId('live-player').dataset.fullScreen).toBe('true');
     expect(screen.queryAllByTestId('channel-row')).toEqual([]);
+    expect(screen.queryByTestId('epg-field')).not.toBeInTheDocument();
+    // The channel kept playing: its guide comes back with the list, without a new load.
+    remote.press('back');
+    await settle();
+    expect(screen.getByTestId('epg-field')).toHaveTextContent('Ahora en 12: Fútbol');
   });
 
   it('two presses 300 ms apart open full screen at once, and nothing follows', async () => {
