@@ -65,7 +65,12 @@ export const ChannelRow = memo(function ChannelRow({
         }}
       />
       {channel.stream_icon ? (
-        <img src={channel.stream_icon} alt="" style={{ width: logo, height: logo, objectFit: 'contain' }} />
+        <img
+          src={channel.stream_icon}
+          alt=""
+          decoding="async"
+          style={{ width: logo, height: logo, objectFit: 'contain' }}
+        />
       ) : (
         <span style={{ width: logo, height: logo, background: 'rgba(255, 255, 255, 0.15)' }} />
       )}
