@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { HeartIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { usePosterSource } from '../catalogue/posterLoader';
 import type { Channel } from './channelSearch';
 
 export interface ChannelRowProps {
@@ -31,6 +32,8 @@ export const ChannelRow = memo(function ChannelRow({
   });
   const { focused } = focusable;
   const isFavorite = useFavoriteMark('live', channel.stream_id);
+  // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
+  const logoSource = usePosterSource(channel.stream_icon || undefined);
   const logo = dp(15);
   return (
     <div
@@ -64,9 +67,9 @@ export const ChannelRow = memo(function ChannelRow({
           textAlign: 'center',
         }}
       />
-      {channel.stream_icon ? (
+      {logoSource ? (
         <img
-          src={channel.stream_icon}
+          src={logoSource}
           alt=""
           decoding="async"
           style={{ width: logo, height: logo, objectFit: 'contain' }}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useMain } from '../../app/MainContext';
-import { useRemoteEvents } from '../../platform/keys';
+import { isDirection, useRemoteEvents } from '../../platform/keys';
 import type { ListHandle } from '../../platform/lists';
 import { useNavigation } from '../../platform/navigation';
 import { readIdList } from '../../services/idList';
@@ -12,6 +12,7 @@ import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { OptionModal } from '../../ui/OptionModal';
 import { pageStyle } from '../../ui/pageStyle';
+import { holdPosters } from '../catalogue/posterLoader';
 import { FAVORITE_LOCK_MS } from '../catalogue/useFavoriteLongSelect';
 import { positionIn } from './channelList';
 import { ChannelList } from './ChannelList';
@@ -152,6 +153,7 @@ export function TvBroadcast() {
   const onScrolled = useCallback(() => setFocusFix(false), []);
 
   useRemoteEvents((event) => {
+    if (isDirection(event.eventType)) holdPosters();
     if (event.eventType !== 'longSelect' || isFullScreen || !rowHasFocus.current) return false;
     presses.skipNextPress();
     const streamId = focusedChannel.current;
