@@ -21,9 +21,14 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-/** Flags for a quiet headless run; the sandbox is off only for root, where it cannot start. */
+/**
+ * Flags for a quiet headless run; the sandbox is off only for root, where it cannot start. The element's
+ * audio track list is switched on as TV engines have it, and media may start without a click, as on a TV.
+ */
 export function chromiumArgs(): string[] {
   const args = [
+    '--enable-blink-features=AudioVideoTracks',
+    '--autoplay-policy=no-user-gesture-required',
     '--disable-gpu',
     '--disable-background-networking',
     '--disable-component-update',

@@ -32,22 +32,15 @@ test('a movie: Watch opens the video page, a related movie opens on top, and bac
   await expect.poll(() => focusedText(page)).toBe('Watch');
   await expect(page.getByText('Movies in this Category')).toBeVisible();
 
-  // Watch: the video page gets the movie's address (shown with its credentials masked) and its
-  // position key.
+  // Watch: the video page plays the movie's address; back hides its overlay, back again leaves.
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('VideoPage');
-  const request = JSON.parse(
-    (await page
-      .locator('[data-route="VideoPage"]')
-      .getByText(/"source"/)
-      .textContent())!,
-  );
-  expect(request).toMatchObject({
-    isMovie: true,
-    position: 0,
-    source: expect.stringMatching(/\/movie\/\*\*\*\/\*\*\*\/\d+\./),
-  });
-  expect(request.positionId).toBe(`m-${request.stream_id}`);
+  const video = page.locator('[data-route="VideoPage"] video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc))
+    .toMatch(/^blob:|\/movie\/demo\/demo\/\d+\.mp4$/);
+  await remote.press('back');
+  await expect(page.getByTestId('control-bar')).toHaveCount(0);
   await remote.press('back');
   await expect.poll(() => frontRoute(page)).toBe('FilmDetail');
   await expect.poll(() => focusedText(page)).toBe('Watch');

@@ -10,8 +10,9 @@ const keyOf = {
   back: 'Escape',
   menu: 'ContextMenu',
   playPause: 'MediaPlayPause',
-  rewind: 'MediaRewind',
-  fastForward: 'MediaFastForward',
+  // The browser driver has no key for the media rewind and fast-forward buttons: their keyboard stand-ins.
+  rewind: 'r',
+  fastForward: 'f',
 } as const;
 
 export type RemoteButton = keyof typeof keyOf;

@@ -5,7 +5,8 @@ import { carriesCredentials } from '../src/services/panel/redaction.ts';
 /**
  * The page's policy. Posters and cast portraits live on the panel's own hosts, so images may
  * come from anywhere; media and workers come from us or from blob: (the engines feed the video
- * through MediaSource and run their demuxers in blob workers). Crash reports, when configured,
+ * through MediaSource and run their demuxers in blob workers). The HLS engine gives its subtitle
+ * tracks an empty inline WebVTT (data:) so that engines keep their cues. Crash reports, when configured,
  * are the only request that leaves the origin.
  */
 export function contentSecurityPolicy(crashReportOrigin: string): string {
@@ -15,7 +16,7 @@ export function contentSecurityPolicy(crashReportOrigin: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
-    "media-src 'self' blob:",
+    "media-src 'self' blob: data:",
     "worker-src 'self' blob:",
     `connect-src ${connect}`,
     "object-src 'none'",

@@ -66,7 +66,7 @@ describe('the app page', () => {
     expect(directive('default-src')).toBe("default-src 'self'");
     expect(directive('connect-src')).toBe("connect-src 'self' https://o12.reports.example");
     expect(directive('img-src')).toBe("img-src 'self' http: https: data: blob:");
-    expect(directive('media-src')).toBe("media-src 'self' blob:");
+    expect(directive('media-src')).toBe("media-src 'self' blob: data:");
     expect(directive('worker-src')).toBe("worker-src 'self' blob:");
     expect(directive('script-src')).toBe("script-src 'self'");
     expect(headers['x-content-type-options']).toBe('nosniff');

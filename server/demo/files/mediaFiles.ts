@@ -6,6 +6,7 @@ import type { MediaFile } from './sendFile.ts';
 /** The committed media made by media/make-media.sh. */
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 export const MOVIE_FILE = 'movie.mp4';
+export const FEATURE_FILE = 'feature.mp4';
 export const HLS_MASTER = 'hls/master.m3u8';
 export const LIVE_SOURCE = 'live.m2ts';
 /** The live channels take these pictures in turn, so neighbouring channels look different. */
@@ -40,11 +41,17 @@ export function listMediaFiles(): Map<string, MediaFile> {
   return files;
 }
 
-export function movieFile(): MediaFile {
-  const file = mediaFile(MOVIE_FILE);
-  if (!file) throw new Error('movie.mp4 is missing from the demo media');
+function namedFile(name: string): MediaFile {
+  const file = mediaFile(name);
+  if (!file) throw new Error(`${name} is missing from the demo media`);
   return file;
 }
+
+/** 40 s: episodes and trailers. */
+export const movieFile = (): MediaFile => namedFile(MOVIE_FILE);
+
+/** 5 minutes with an English and a Spanish audio track: movies. */
+export const featureFile = (): MediaFile => namedFile(FEATURE_FILE);
 
 /**
  * The HLS master playlist with its renditions addressed absolutely, so it can be answered from a stream

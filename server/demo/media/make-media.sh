@@ -2,7 +2,9 @@
 # Makes the demo's media from test patterns and generated tones. The outputs are committed because CI has
 # no ffmpeg; run this again only to change them:  server/demo/media/make-media.sh
 #
-#   movie.mp4   H.264/AAC, faststart, for mp4 streams, seeking (Range) and trailers
+#   movie.mp4   H.264/AAC, faststart, 40 s: episodes' mp4 streams and trailers
+#   feature.mp4 H.264 with two AAC tracks (en, es), faststart, 5 minutes: movies' mp4 streams, long enough
+#               for resume, position saves and the seek bursts; a still pattern keeps it small
 #   hls/        H.264 video with two audio renditions (en, es) and WebVTT subtitles (en, es)
 #   live.m2ts     MPEG-TS source that the live channels loop endlessly
 #   live-b/c/d.m2ts the same with other colours and captions, for the channels in turn
@@ -32,6 +34,15 @@ ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "sine=frequency=440:beep_factor=4:sample_rate=48000" \
   -t 40 "${X264[@]}" -crf 32 -maxrate 260k -bufsize 520k \
   -c:a aac -b:a 48k -ac 1 -movflags +faststart "${EXACT[@]}" movie.mp4
+
+echo "feature.mp4"
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "smptebars=size=480x270:rate=25,$(overlay 'zenkab demo feature')" \
+  -f lavfi -i "sine=frequency=440:beep_factor=4:sample_rate=48000" \
+  -f lavfi -i "sine=frequency=660:beep_factor=2:sample_rate=48000" \
+  -t 300 -map 0:v -map 1:a -map 2:a "${X264[@]}" -crf 38 -maxrate 200k -bufsize 400k \
+  -c:a aac -b:a 16k -ac 1 -metadata:s:a:0 language=eng -metadata:s:a:1 language=spa \
+  -movflags +faststart "${EXACT[@]}" feature.mp4
 
 echo "hls/"
 rm -rf hls && mkdir hls
@@ -95,4 +106,4 @@ for variant in "b 0 880" "c 120 660" "d 300 550"; do
     -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -mpegts_m2ts_mode 0 -f mpegts "live-$name.m2ts"
 done
 
-du -ch movie.mp4 hls live.m2ts | tail -n1
+du -ch movie.mp4 feature.mp4 hls live*.m2ts | tail -n1

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { movieFile } from '../files/mediaFiles.ts';
+import { featureFile, movieFile } from '../files/mediaFiles.ts';
 import { createDemoApp } from '../testing.ts';
 import { createCatalogue } from './catalogue/catalogue.ts';
 import { BROKEN_CHANNEL_ID, STALLING_CHANNEL_ID } from './catalogue/channels.ts';
-import { REDIRECTING_MOVIE_ID } from './catalogue/movies.ts';
+import { REDIRECTING_MOVIE_ID, UNPLAYABLE_MOVIE_ID } from './catalogue/movies.ts';
 import { openLiveStreams } from './live/liveStream.ts';
 
 let app: FastifyInstance;
@@ -15,10 +15,16 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const mp4 = readFileSync(movieFile().path);
+const mp4 = readFileSync(featureFile().path);
+const shortMp4 = readFileSync(movieFile().path);
 const catalogue = createCatalogue({ movies: 300, series: 60, channels: 80 });
 const movieIn = (container: string) =>
-  catalogue.movies.find((m) => m.container_extension === container && m.stream_id !== REDIRECTING_MOVIE_ID);
+  catalogue.movies.find(
+    (m) =>
+      m.container_extension === container &&
+      m.stream_id !== REDIRECTING_MOVIE_ID &&
+      m.stream_id !== UNPLAYABLE_MOVIE_ID,
+  );
 
 describe('movie and episode streams', () => {
   it('serves the mp4 whole and in ranges, for seeking', async () => {
@@ -54,7 +60,13 @@ describe('movie and episode streams', () => {
     expect(location).toMatch(/^\/panel\//);
     const target = await app.inject({ url: location, headers: { range: 'bytes=0-99' } });
     expect(target.statusCode).toBe(206);
-    expect(target.rawPayload.equals(mp4.subarray(0, 100))).toBe(true);
+    expect(target.rawPayload.equals(shortMp4.subarray(0, 100))).toBe(true);
+  });
+
+  it('refuses the stream of the unplayable movie, which is an ordinary mp4 of category 1', async () => {
+    expect(catalogue.movie(UNPLAYABLE_MOVIE_ID)).toMatchObject({ container_extension: 'mp4', category_id: '1' });
+    const answer = await app.inject({ url: `/panel/movie/demo/demo/${UNPLAYABLE_MOVIE_ID}.mp4` });
+    expect(answer.statusCode).toBe(503);
   });
 
   it('answers an m3u8 stream with a master playlist of two audio languages and two subtitle languages', async () => {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { hlsMasterPlaylist, movieFile } from '../files/mediaFiles.ts';
+import { featureFile, hlsMasterPlaylist, movieFile } from '../files/mediaFiles.ts';
 import { GET_AND_HEAD, sendFile } from '../files/sendFile.ts';
 import { MOUNT, panelMedia } from '../mounts.ts';
 import { accountStatus } from './accounts.ts';
 import type { Catalogue } from './catalogue/catalogue.ts';
 import { BROKEN_CHANNEL_ID, STALLING_CHANNEL_ID } from './catalogue/channels.ts';
-import { REDIRECTING_MOVIE_ID } from './catalogue/movies.ts';
+import { REDIRECTING_MOVIE_ID, UNPLAYABLE_MOVIE_ID } from './catalogue/movies.ts';
 import { LiveTsStream } from './live/liveStream.ts';
 import type { TsSource } from './live/tsSource.ts';
 
@@ -26,20 +26,22 @@ function streamFile(file: string): { id: number; extension: string } | undefined
 
 const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).type('text/plain').send('Not Found');
 
-/**
- * Stream paths carry the credentials, as real panels' do: live/<u>/<p>/<id>.ts, movie/<u>/<p>/<id>.<ext>
- * and series/<u>/<p>/<id>.<ext>. Movies and episodes play the demo mp4 (with seeking) or the HLS set.
- */
 /** The picture a channel shows: the sources in turn by channel id. */
 export const liveSourceOf = (sources: readonly TsSource[], channelId: number): TsSource =>
   sources[channelId % sources.length]!;
 
+/**
+ * Stream paths carry the credentials, as real panels' do: live/<u>/<p>/<id>.ts, movie/<u>/<p>/<id>.<ext>
+ * and series/<u>/<p>/<id>.<ext>. Movies play the five-minute mp4, episodes the short one (so a chain of
+ * episodes can be watched to its end), both with seeking; m3u8 streams play the HLS set.
+ */
 export function registerStreamRoutes(
   app: FastifyInstance,
   catalogue: Catalogue,
   live: readonly TsSource[],
 ): void {
-  const mp4 = movieFile();
+  const episodeMp4 = movieFile();
+  const movieMp4 = featureFile();
   const master = hlsMasterPlaylist(`${MOUNT.panel}/media`);
 
   const vod = (kind: 'movie' | 'series') =>
@@ -56,7 +58,11 @@ export function registerStreamRoutes(
         if (kind === 'movie' && stream.id === REDIRECTING_MOVIE_ID) {
           return reply.redirect(panelMedia('movie.mp4'), 302);
         }
-        if (stream.extension === 'mp4') return sendFile(request, reply, mp4);
+        if (kind === 'movie' && stream.id === UNPLAYABLE_MOVIE_ID && stream.extension === 'mp4') {
+          return reply.code(503).type('text/plain').send('Stream unavailable');
+        }
+        if (stream.extension === 'mp4')
+          return sendFile(request, reply, kind === 'movie' ? movieMp4 : episodeMp4);
         if (stream.extension === 'm3u8') {
           return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-cache').send(master);
         }

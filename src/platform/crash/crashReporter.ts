@@ -17,6 +17,7 @@ export interface CrashReport {
   message: string;
   level?: 'error' | 'warning' | 'info';
   extra?: Record<string, unknown>;
+  tags?: Record<string, string>;
   user?: { username?: string; id?: string };
 }
 
@@ -45,9 +46,10 @@ export function initCrashReporter({ dsn, release, maxBreadcrumbs, redact }: Cras
         beforeBreadcrumb: (breadcrumb) => redact(breadcrumb),
       });
       return {
-        captureMessage: ({ message, level = 'error', extra, user }: CrashReport) =>
+        captureMessage: ({ message, level = 'error', extra, tags, user }: CrashReport) =>
           sentry.withScope((scope) => {
             if (extra) scope.setExtras(extra);
+            if (tags) scope.setTags(tags);
             if (user) scope.setUser(user);
             sentry.captureMessage(message, level);
           }),

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { KeyLayer, useBackHandler, useRemoteEvents, type RemoteEventType } from '../../platform/keys';
+import { ExoPlayer } from '../../player/ExoPlayer';
 import { dp } from '../../ui/metrics';
 import { neighbours } from './channelList';
 import type { Channel } from './channelSearch';
 import { LiveDetailPanel } from './LiveDetailPanel';
 import { LiveLoadingScreen } from './LiveLoadingScreen';
-import { useLivePlayerView } from './livePlayerView';
 import { LiveWatch, type LiveWatchState } from './liveWatch';
 import type { ProgramEntry } from './programGuide';
 
@@ -34,7 +34,6 @@ const overlayKeys: ReadonlySet<RemoteEventType> = new Set(['up', 'down', 'left',
 export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPlayerProps) {
   const { channel, programList, isFullScreen } = props;
   const { uniqueId } = useAppSettings();
-  const PlayerView = useLivePlayerView();
   const latest = useRef(props);
   latest.current = props;
 
@@ -111,7 +110,7 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
         }}
       >
         {!rebuilding && source && (
-          <PlayerView
+          <ExoPlayer
             key={source}
             source={source}
             playerName={uniqueId}

@@ -5,7 +5,8 @@ import * as panel from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { focusOn, screenSize, settle, wait } from '../movies/testing';
 import { RECONNECTING_TEXT } from './LiveLoadingScreen';
-import { channel, loadPlayer, openLive, playing, row, rowNames, selectedRow, views } from './testing';
+import { createFakeVideoBackends } from '../../platform/video';
+import { channel, loadPlayer, openLive, playing, playingSource, row, rowNames, selectedRow } from './testing';
 
 vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
@@ -25,7 +26,10 @@ const channels = () => [
 const source = (id: number) => `http://panel/live/u/p/${id}.ts`;
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
+let fakes = createFakeVideoBackends();
+
 beforeEach(() => {
+  fakes = createFakeVideoBackends();
   vi.useFakeTimers({ now: new Date(2025, 5, 14, 20, 0).getTime() });
   screenSize();
   localStorage.clear();
@@ -49,8 +53,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Opens the screen and lets the first channel open: 500 ms rebuild, then the view loads. */
-async function openAndPlay(options?: Parameters<typeof openLive>[0]) {
-  await openLive(options);
+async function openAndPlay(options?: Parameters<typeof openLive>[1]) {
+  await openLive(fakes, options);
   await wait(500);
   await loadPlayer();
   await settle();
@@ -64,7 +68,8 @@ describe('TvBroadcast loading', () => {
     await openAndPlay();
     expect(rowNames()).toEqual(['Noticias 24', 'Sports One', 'Fútbol Sport', 'Cine 5']);
     expect(selectedRow()?.dataset.streamId).toBe('13');
-    expect(playing()?.props.source).toBe(source(13));
+    expect(playingSource()).toBe(source(13));
+    expect(playing()?.state).toMatchObject({ resizeMode: 3, volume: 1, paused: false, controls: false });
     expect(document.activeElement).toBe(row(13));
     expect(screen.getByTestId('epg-field')).toHaveTextContent('Ahora en 13: Fútbol');
   });
@@ -77,14 +82,14 @@ describe('TvBroadcast loading', () => {
     await preferenceStore.setItem(Entry.liveChannelIndex, stored);
     await openAndPlay({ adult });
     expect(selectedRow()?.dataset.streamId).toBe(String(selected));
-    expect(playing()?.props.source).toBe(source(selected));
+    expect(playingSource()).toBe(source(selected));
   });
 
   it('a text answer is a failure: the error dialog, and closing it leaves', async () => {
     vi.mocked(panel.getLiveStreamsUnchecked).mockRejectedValue(
       new panel.PanelAnswerError('get_live_streams', 'a string'),
     );
-    await openLive();
+    await openLive(fakes);
     expect(screen.getByRole('dialog')).toHaveTextContent('Error');
     expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
     remote.press('select');
@@ -99,11 +104,11 @@ describe('TvBroadcast presses', () => {
     await focusOn(row(12));
     remote.press('select');
     await wait(399);
-    expect(playing()?.props.source).toBe(source(11));
+    expect(playingSource()).toBe(source(11));
     await wait(1);
     expect(selectedRow()?.dataset.streamId).toBe('12');
     await wait(500);
-    expect(playing()?.props.source).toBe(source(12));
+    expect(playingSource()).toBe(source(12));
     expect(await preferenceStore.getItem(Entry.liveChannelIndex)).toBe('12');
     await loadPlayer();
     await focusOn(row(12));
@@ -126,9 +131,9 @@ describe('TvBroadcast presses', () => {
     remote.press('select');
     await settle();
     expect(screen.getByTestId('live-player').dataset.fullScreen).toBe('true');
-    expect(playing()?.props.source).toBeUndefined();
+    expect(playingSource()).toBeUndefined();
     await wait(500);
-    expect(playing()?.props.source).toBe(source(13));
+    expect(playingSource()).toBe(source(13));
     await wait(2000);
     expect(screen.getByTestId('live-player').dataset.fullScreen).toBe('true');
   });
@@ -146,7 +151,7 @@ describe('TvBroadcast presses', () => {
     remote.longPress('select');
     await settle();
     await wait(1000);
-    expect(playing()?.props.source).toBe(source(11));
+    expect(playingSource()).toBe(source(11));
     expect(await preferenceStore.getItem(Entry.favoriteChannels)).toBe('14,12');
     fireEvent.click(screen.getByTestId('live-favorites'));
     await act(async () => screen.getByTestId('live-favorites').focus());
@@ -215,7 +220,7 @@ describe('full screen', () => {
     remote.press('down');
     await settle();
     await wait(500);
-    expect(playing()?.props.source).toBe(source(13));
+    expect(playingSource()).toBe(source(13));
     await loadPlayer();
     await settle();
     expect(screen.getByTestId('live-detail-panel')).toHaveTextContent('15 Fútbol Sport');
@@ -232,7 +237,7 @@ describe('full screen', () => {
     await fullScreenOn(11);
     remote.press('up');
     await wait(600);
-    expect(playing()?.props.source).toBe(source(11));
+    expect(playingSource()).toBe(source(11));
   });
 
   it('the guide of the previous channel never shows under the new one when its fetch fails', async () => {
@@ -266,19 +271,19 @@ describe('the preview player', () => {
 
   it('a stalled stream shows the reconnect text and opens again', async () => {
     await openAndPlay();
-    await act(async () => playing()?.props.onProgress?.({ currentTime: 1 }));
+    await act(async () => playing()?.progress(1));
     await wait(2000);
     expect(screen.getByTestId('live-loading')).toHaveTextContent(RECONNECTING_TEXT);
-    const count = views.length;
+    const count = fakes.backends.length;
     await wait(4000);
-    expect(views.length).toBe(count + 1);
+    expect(fakes.backends.length).toBe(count + 1);
     expect(screen.getByTestId('live-loading')).not.toHaveTextContent(RECONNECTING_TEXT);
   });
 
   it('a channel that fails before it loads keeps its loading screen', async () => {
-    await openLive();
+    await openLive(fakes);
     await wait(500);
-    await act(async () => playing()?.props.onError?.({}));
+    await act(async () => playing()?.fail());
     expect(screen.getByTestId('live-loading')).toHaveTextContent(RECONNECTING_TEXT);
     await wait(30_000);
     expect(screen.getByTestId('live-loading')).not.toHaveTextContent(RECONNECTING_TEXT);

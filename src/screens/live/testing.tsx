@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ContextType, type ReactNode } from 'react';
 import { AppSettingsProvider } from '../../app/AppSettingsContext';
 import { GlobalProvider, useMain } from '../../app/MainContext';
 import { langRef, setModalRef } from '../../app/refs';
@@ -10,37 +10,43 @@ import { ToastHost } from '../../platform/toast';
 import type { LiveChannel } from '../../services/panel';
 import { DefaultModal } from '../../app/DefaultModal';
 import { settle, wait } from '../movies/testing';
-import { LivePlayerViewProvider, type LivePlayerViewProps } from './livePlayerView';
+import { VideoBackendProvider, type VideoBackendContext } from '../../player/videoBackendContext';
 import { TvBroadcast } from './TvBroadcast';
 
-/** Every player view shown, newest last, with the props it got: a test sends its events. */
-export const views: { props: LivePlayerViewProps; mounted: boolean }[] = [];
-
-function ScriptedPlayerView(props: LivePlayerViewProps) {
-  const [entry] = useState(() => {
-    const created = { props, mounted: true };
-    views.push(created);
-    return created;
-  });
-  entry.props = props;
-  useEffect(() => {
-    entry.mounted = true;
-    entry.props.onLoadStart?.();
-    return () => {
-      entry.mounted = false;
-    };
-  }, [entry]);
-  return <div data-testid="player-view" data-source={props.source} />;
+/** What this harness uses of a scripted media engine (the platform's fake video backend). */
+interface FakeVideoBackend {
+  readonly opened: string[];
+  readonly state: {
+    released: boolean;
+    resizeMode: number;
+    volume: number;
+    paused: boolean;
+    controls: boolean;
+  };
+  load(media: object): void;
+  progress(currentTime: number): void;
+  fail(): void;
 }
 
-/** The player view shown now. */
-export function playing() {
-  const shown = views.filter((view) => view.mounted);
+/** The fake media engines of a test: the factory player views use, and every backend it made. */
+export interface FakeBackends {
+  factory: ContextType<typeof VideoBackendContext>;
+  backends: FakeVideoBackend[];
+}
+
+let fakes: FakeBackends | undefined;
+
+/** The player view shown now: the newest engine not yet released. */
+export function playing(): FakeVideoBackend | undefined {
+  const shown = (fakes?.backends ?? []).filter((backend) => !backend.state.released);
   return shown[shown.length - 1];
 }
 
+/** The address the shown player view opened last. */
+export const playingSource = () => playing()?.opened.at(-1);
+
 export async function loadPlayer() {
-  await act(async () => playing()?.props.onLoad?.({}));
+  await act(async () => playing()?.load({}));
 }
 
 const opened: { navigation?: Navigation } = {};
@@ -84,19 +90,19 @@ function Stores({
   return ready ? <>{children}</> : null;
 }
 
-/** Opens live TV from a stand-in Home, with the scripted player view. */
-export async function openLive({
-  language = 'en',
-  adult = false,
-}: { language?: InterfaceLanguage; adult?: boolean } = {}) {
-  views.length = 0;
+/** Opens live TV from a stand-in Home, its player views playing on the test's fake engines. */
+export async function openLive(
+  backends: FakeBackends,
+  { language = 'en', adult = false }: { language?: InterfaceLanguage; adult?: boolean } = {},
+) {
+  fakes = backends;
   const result = renderTv(
     <AppSettingsProvider>
       <GlobalProvider>
         <Stores language={language} adult={adult}>
-          <LivePlayerViewProvider value={ScriptedPlayerView}>
+          <VideoBackendProvider value={backends.factory}>
             <StackNavigator screens={routes} initialRouteName="Home" />
-          </LivePlayerViewProvider>
+          </VideoBackendProvider>
           <DefaultModal />
           <ToastHost />
         </Stores>

@@ -150,3 +150,10 @@ export const LogoutIcon = (props: IconProps) => (
     <path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9" />
   </Icon>
 );
+
+export const ReplayIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 12a8 8 0 1 0 2.3-5.6" />
+    <path d="M4 4v4.5h4.5" />
+  </Icon>
+);

@@ -21,6 +21,8 @@ import { GENRES, joinPair, plotPair, titlePair } from './words.ts';
 export const MOVIE_ID_BASE = 1001;
 /** This movie's stream answers with a redirect, as many panels do. */
 export const REDIRECTING_MOVIE_ID = MOVIE_ID_BASE;
+/** This movie's stream is refused (503), so the player's failure path can be seen. */
+export const UNPLAYABLE_MOVIE_ID = MOVIE_ID_BASE + 1;
 
 const MOVIE_SEED = 0x30f1e;
 const MOVIE_INFO_SEED = 0x1af0;
@@ -78,8 +80,8 @@ export function generateMovie(index: number): Movie {
   const pair = titlePair(random);
   const title = joinPair(pair);
   const dates = datesOf(random, title);
-  // The redirecting movie stays an ordinary mp4 in an ordinary category, so it is easy to reach.
-  const special = id === REDIRECTING_MOVIE_ID;
+  // The misbehaving movies stay ordinary mp4s in an ordinary category, so they are easy to reach.
+  const special = id === REDIRECTING_MOVIE_ID || id === UNPLAYABLE_MOVIE_ID;
   const adult = !special && random.chance(0.04);
   const category = adult ? ADULT_CATEGORY_ID : special ? 1 : random.pick(CATEGORIES);
   let categoryIds = singleCategory(category);

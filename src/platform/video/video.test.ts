@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { normalLanguage } from './languageCode';
+import { extensionOf, pickEngine, type EngineProbe } from './pickEngine';
+import { pictureStyle, ZOOM_FACTOR } from './resizeStyle';
+
+const probe = (mse: boolean, native: string[] = []): EngineProbe => ({
+  mediaSource: () => mse,
+  nativePlays: (type) => native.includes(type),
+});
+
+describe('the engine for an address', () => {
+  it.each([
+    ['http://h/movie/u/p/1.mp4', true, [], 'native'],
+    ['http://h/movie/u/p/1.MKV', true, [], 'native'],
+    ['http://h/series/u/p/9.m3u8', true, [], 'hls'],
+    ['http://h/series/u/p/9.m3u8?token=a.mp4', true, [], 'hls'],
+    // An engine without Media Source Extensions that plays HLS itself (some TVs) keeps it native.
+    ['http://h/x/master.m3u8', false, ['application/vnd.apple.mpegurl'], 'native'],
+    ['http://h/x/master.m3u8', false, [], 'hls'],
+    ['http://h/live/u/p/7.ts', true, [], 'mpegts'],
+    ['http://h/live/u/p/7.ts', false, ['video/mp2t'], 'native'],
+    ['/trailer/trailer.php?id=abc.m3u8', true, [], 'native'],
+    ['http://h/file', true, [], 'native'],
+  ])('%s (MSE %s, native %j) → %s', (url, mse, native, kind) => {
+    expect(pickEngine(url, probe(mse, native))).toBe(kind);
+  });
+
+  it.each([
+    ['http://h/a/b.c/file.M3U8#t=3', 'm3u8'],
+    ['http://h.example/path/', ''],
+    ['http://h/.hidden', ''],
+  ])('extension of %s is %j', (url, extension) => expect(extensionOf(url)).toBe(extension));
+});
+
+describe('the picture for a resize code', () => {
+  const view = { width: 1280, height: 720 };
+  const picture = { width: 640, height: 480 };
+  it.each([
+    [0, { objectFit: 'contain', transform: 'none' }],
+    [1, { objectFit: 'none', transform: 'scale(2)' }],
+    [2, { objectFit: 'none', transform: 'scale(1.5)' }],
+    [3, { objectFit: 'cover', transform: 'none' }],
+    [4, { objectFit: 'contain', transform: `scale(${ZOOM_FACTOR})` }],
+    [99, { objectFit: 'contain', transform: 'none' }],
+  ])('code %i', (code, style) => expect(pictureStyle(code, view, picture)).toEqual(style));
+
+  it('fixed modes fall back to contain until the picture size is known', () => {
+    expect(pictureStyle(1, view, { width: 0, height: 0 })).toEqual({
+      objectFit: 'contain',
+      transform: 'none',
+    });
+    expect(pictureStyle(2, { width: 0, height: 0 }, picture)).toEqual({
+      objectFit: 'contain',
+      transform: 'none',
+    });
+  });
+});
+
+describe('track languages', () => {
+  it.each([
+    ['eng', 'en'],
+    ['spa', 'es'],
+    ['GER', 'de'],
+    ['deu', 'de'],
+    ['es', 'es'],
+    ['pt-BR', 'pt'],
+    ['es_MX', 'es'],
+    ['und', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['tlh', 'tlh'],
+  ])('%j reads %j', (code, language) => expect(normalLanguage(code)).toBe(language));
+});
