@@ -6,6 +6,9 @@
 // - interface-thread tasks over 50 ms while the screen opens, besides the engine's JSON.parse;
 // - a search over every channel, from its 600 ms timer to the list painted: budget 16 ms;
 // - key press → focus painted in the list: p95 budget 16 ms; DOM nodes: budget 1,500;
+// - press on a channel → first frame of its preview, and a full-screen zap → first frame: 1.5 s;
+// - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
+//   and of the media held in the buffer.
 // Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +26,9 @@ const CPU = Number(process.env.CPU ?? 4);
 const OPENINGS = 3;
 const PARSE_RUNS = 5;
 const WARM_UP = 10;
+const ZAPS = 5;
+const PLAY_SECONDS = Number(process.env.PLAY_SECONDS ?? 120);
+const SAMPLE_SECONDS = 10;
 const BUDGET = {
   listDrawn: 1.0,
   longTaskMs: 50,
@@ -45,6 +51,16 @@ const check = (ok, message) => {
     failed = true;
   }
 };
+
+/** Least-squares slope of y against x. */
+function slope(points) {
+  const n = points.length;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
+  return sxx === 0 ? 0 : sxy / sxx;
+}
 
 const focusedChannel = (page) =>
   page.evaluate(() =>
@@ -139,10 +155,82 @@ try {
     await waitFor(page, () => page.evaluate((n) => window.liveBench.searches.length > n, before), 'a search');
     searched.push({ word, ...(await page.evaluate(() => window.liveBench.searches.at(-1))) });
   }
+  // The whole list again, and the dialog closed: the focus goes back to the list.
+  const cleared = await page.evaluate(() => window.liveBench.searches.length);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await waitFor(
+    page,
+    () => page.evaluate((n) => window.liveBench.searches.length > n, cleared),
+    'the search',
+  );
   await page.keyboard.press('Enter');
-  await page.keyboard.press('Escape');
-  await backHome(page);
+  await waitFor(
+    page,
+    () => page.evaluate(() => !document.querySelector('[role=dialog]')),
+    'the dialog closed',
+  );
+  await page.keyboard.press('ArrowRight');
+  await waitFor(page, async () => (await focusedChannel(page)) !== null, 'a channel row');
+
+  // Press on a channel → first frame of its preview (the 400 ms and 500 ms waits included).
+  const frames = () => page.evaluate(() => window.liveBench.frames.length);
+  const nextFrame = async (before, what) => {
+    await waitFor(page, async () => (await frames()) > before, what, 30_000);
+    return page.evaluate(() => window.liveBench.frames.at(-1).at);
+  };
+  const previews = [];
+  for (let press = 0; press < ZAPS; press += 1) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(200);
+    const before = await frames();
+    await page.keyboard.press('Enter');
+    const at = await nextFrame(before, 'the first frame of a preview');
+    previews.push(at - (await page.evaluate(() => window.liveBench.keyAt.selectUp)));
+    await page.waitForTimeout(1500);
+  }
+
+  // The previewed channel again: full screen. Then down zaps (a first key shows the overlay).
+  await page.keyboard.press('Enter');
+  await waitFor(
+    page,
+    () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="live-player"]')?.dataset.fullScreen === 'true',
+      ),
+    'full screen',
+  );
+  const zaps = [];
+  for (let zap = 0; zap < ZAPS; zap += 1) {
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(200);
+    const before = await frames();
+    await page.keyboard.press('ArrowDown');
+    const at = await nextFrame(before, 'the first frame after a zap');
+    zaps.push(at - (await page.evaluate(() => window.liveBench.keyAt.ArrowDown)));
+    await page.waitForTimeout(1500);
+  }
+
+  // One channel playing: the JS heap and the media buffered, sampled as time goes by.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const samples = [];
+  const startedAt = Date.now();
+  while (Date.now() - startedAt < PLAY_SECONDS * 1000) {
+    await page.waitForTimeout(SAMPLE_SECONDS * 1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const buffered = await page.evaluate(() => {
+      const video = document.querySelector('video');
+      if (!video) return 0;
+      let seconds = 0;
+      for (let range = 0; range < video.buffered.length; range += 1)
+        seconds += video.buffered.end(range) - video.buffered.start(range);
+      return seconds;
+    });
+    samples.push({ at: (Date.now() - startedAt) / 1000, heap: usedSize, buffered });
+  }
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
 
   const last = openings[openings.length - 1];
   console.log(
@@ -165,6 +253,22 @@ try {
     `  key press → focus painted (${presses.length} presses): p50 ${ms(median(presses))}, p95 ${ms(p95)}, max ${ms(Math.max(...presses))}; at most ${list.nodes} DOM nodes`,
   );
 
+  console.log(
+    `  press → first frame of the preview (${previews.length} channels): ${previews.map(ms).join(', ')}; median ${ms(median(previews))} (budget ${BUDGET.firstFrameMs} ms)`,
+  );
+  console.log(
+    `  full-screen zap → first frame (${zaps.length} zaps): ${zaps.map(ms).join(', ')}; median ${ms(median(zaps))} (budget ${BUDGET.firstFrameMs} ms)`,
+  );
+  const perHour = (values) => slope(samples.map((sample, index) => [sample.at / 3600, values[index]]));
+  console.log(
+    `  ${PLAY_SECONDS} s of one channel, sampled every ${SAMPLE_SECONDS} s: JS heap ${mb(samples[0].heap)} → ${mb(samples.at(-1).heap)}, slope ${mb(perHour(samples.map((sample) => sample.heap)))} per hour; media buffered ${samples[0].buffered.toFixed(1)} s → ${samples.at(-1).buffered.toFixed(1)} s, slope ${perHour(samples.map((sample) => sample.buffered)).toFixed(1)} s per hour`,
+  );
+
+  check(
+    Math.max(...previews) <= BUDGET.firstFrameMs,
+    `a preview's first frame after ${ms(Math.max(...previews))}`,
+  );
+  check(Math.max(...zaps) <= BUDGET.firstFrameMs, `a zap's first frame after ${ms(Math.max(...zaps))}`);
   check(ratio <= BUDGET.listDrawn, `list drawn at ${ratio.toFixed(2)} × the parse`);
   // The engine's parse of the answer is one task the app cannot split; every other task counts.
   const parseMs = median(parses);

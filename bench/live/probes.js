@@ -4,8 +4,24 @@
 // live TV has: the channel list drawn, the 600 ms search and the first frame of each player view.
 (() => {
   const shared = window.catalogueBench;
-  const bench = { listAt: undefined, searches: [], frames: [] };
+  const bench = { listAt: undefined, searches: [], frames: [], keyAt: {} };
   window.liveBench = bench;
+
+  // When each key last went down, and select last came up (a press acts on release).
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      bench.keyAt[event.key] = performance.now();
+    },
+    true,
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key === 'Enter') bench.keyAt.selectUp = performance.now();
+    },
+    true,
+  );
 
   const afterNextPaint = (callback) =>
     requestAnimationFrame(() => {
