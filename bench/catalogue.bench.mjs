@@ -18,6 +18,8 @@ import { build } from 'vite';
 import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
+import { remoteKeys } from '../src/platform/keys/keyMap.ts';
+import { remoteFor } from '../e2e/remote.ts';
 import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -48,8 +50,9 @@ const check = (ok, message) => {
 function rowsWalk(rows) {
   const keys = [];
   for (let row = 0; row < rows; row += 1) {
-    for (let step = 0; step < 5; step += 1) keys.push(row % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-    keys.push('ArrowDown');
+    for (let step = 0; step < 5; step += 1)
+      keys.push(row % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
+    keys.push(remoteKeys.down.key);
   }
   return keys;
 }
@@ -57,8 +60,9 @@ function rowsWalk(rows) {
 function gridWalk(lines) {
   const keys = [];
   for (let line = 0; line < lines; line += 1) {
-    for (let step = 0; step < 4; step += 1) keys.push(line % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-    keys.push('ArrowDown');
+    for (let step = 0; step < 4; step += 1)
+      keys.push(line % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
+    keys.push(remoteKeys.down.key);
   }
   return keys;
 }
@@ -78,7 +82,7 @@ async function focusSingleView(page) {
       () => document.querySelectorAll(`[data-testid="${document.activeElement?.dataset.testid}"]`).length,
     );
     if (views === 1) return;
-    await page.keyboard.press('ArrowRight');
+    await remoteFor(page).press('right');
     await page.waitForTimeout(50);
   }
 }
@@ -96,9 +100,10 @@ async function countFavoriteToggle(page, where) {
     testId,
   );
   await page.evaluate(() => window.catalogueBench.startCountingRenders());
-  await page.keyboard.down('Enter');
+  // Held until the mark changes: a long select.
+  await page.keyboard.down(remoteKeys.select.key);
   await waitFor(page, async () => (await hasMark(page, testId)) !== marked, `the mark of ${testId}`);
-  await page.keyboard.up('Enter');
+  await page.keyboard.up(remoteKeys.select.key);
   // The write of the list and the re-read that follows the map's change complete in this time.
   await page.waitForTimeout(500);
   const counted = await page.evaluate(() => window.catalogueBench.stopCountingRenders());
@@ -145,6 +150,7 @@ const gateway = await startGateway({
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const remote = remoteFor(page);
   await page.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
@@ -186,7 +192,7 @@ try {
   const rowPresses = rows.durations.slice(WARM_UP);
 
   // Search: the menu key opens the search field; type, then wait for the 700 ms search and its grid.
-  await page.keyboard.press('ContextMenu');
+  await remote.press('menu');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
@@ -208,8 +214,8 @@ try {
   for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
     for (const word of ['la', 'noche', 'zzzz', 'el']) await search(word);
   }
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('ArrowRight');
+  await remote.press('back');
+  await remote.press('right');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.closest('[data-testid="grid-view"]') !== null),
@@ -221,14 +227,14 @@ try {
   favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
 
   // The empty text gives the whole catalogue back (and the rows view).
-  await page.keyboard.press('ContextMenu');
+  await remote.press('menu');
   await waitFor(
     page,
     () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
     'the search field',
   );
   await search('');
-  await page.keyboard.press('Escape');
+  await remote.press('back');
   await page.waitForTimeout(300);
 
   await backHome(page);

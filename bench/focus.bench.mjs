@@ -19,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { remoteKeys } from '../src/platform/keys/keyMap.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Built outside the work tree, so the linters never see the bundle.
@@ -61,15 +62,16 @@ const ms = (value) => `${value.toFixed(2)} ms`;
 function snake(count) {
   const keys = [];
   for (let line = 0; keys.length < count; line += 1) {
-    for (let step = 0; step < 19; step += 1) keys.push(line % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-    keys.push(Math.floor(line / 24) % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
+    for (let step = 0; step < 19; step += 1)
+      keys.push(line % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
+    keys.push(Math.floor(line / 24) % 2 === 0 ? remoteKeys.down.key : remoteKeys.up.key);
   }
   return keys.slice(0, count);
 }
 
 async function realPresses(page, count) {
   for (let index = 0; index < count; index += 1) {
-    await page.keyboard.press(index % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    await page.keyboard.press(index % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
     await page.waitForFunction((seen) => window.focusBench.realSamples.length >= seen, index + 1);
   }
   return page.evaluate(() => window.focusBench.realSamples.slice());
@@ -145,13 +147,13 @@ try {
   const rowNodes = await walk(
     '',
     'R0T0',
-    [...Array(12).fill('ArrowRight'), ...Array(36).fill('ArrowDown')],
+    [...Array(12).fill(remoteKeys.right.key), ...Array(36).fill(remoteKeys.down.key)],
     'R36T9',
   );
   const gridNodes = await walk(
     '?grid',
     'G0',
-    [...Array(3).fill('ArrowRight'), ...Array(120).fill('ArrowDown')],
+    [...Array(3).fill(remoteKeys.right.key), ...Array(120).fill(remoteKeys.down.key)],
     'G603',
   );
   console.log(

@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
-import { walkTo, waitFor } from './catalogue/remote.mjs';
+import { remoteFor, walkTo } from '../e2e/remote.ts';
+import { typeInto, waitFor } from './catalogue/remote.mjs';
 
 const MOVIES = Number(process.env.MOVIES ?? 100_000);
 const MBITS = Number(process.env.MBITS ?? 20);
@@ -50,16 +51,9 @@ async function run(compressed) {
     'the login screen',
     120_000,
   );
-  for (const [field, text] of [
-    ['login-user', 'demo'],
-    ['login-password', 'demo'],
-  ]) {
-    await walkTo(page, field);
-    await page.keyboard.press('Enter');
-    await page.keyboard.type(text);
-    await page.keyboard.press('Enter');
-  }
-  await walkTo(page, 'login-submit');
+  await typeInto(page, 'login-user', 'demo');
+  await typeInto(page, 'login-password', 'demo');
+  await walkTo(page, { testId: 'login-submit' }, 20);
 
   const requests = new Map();
   let bytes = 0;
@@ -74,14 +68,14 @@ async function run(compressed) {
   });
 
   const started = performance.now();
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(
     page,
     () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),
     'Home with Movies focused',
     120_000,
   );
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(
     page,
     () =>

@@ -14,7 +14,8 @@ import { chromium } from 'playwright-core';
 import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
-import { openMovies, signIn, waitFor, walkTo } from './catalogue/remote.mjs';
+import { remoteFor, walkTo } from '../e2e/remote.ts';
+import { openMovies, signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const BUDGET = { firstFrameMs: 1000, resumeMs: 1000, seekMs: 500, heapGrowth: 0.1 };
@@ -48,7 +49,7 @@ const playable = (movies, container) =>
 
 /** From the catalogue: a search for the movie, its tile, its detail page with Watch or Resume focused. */
 async function openDetail(page, movie) {
-  await walkTo(page, 'search-field');
+  await walkTo(page, { testId: 'search-field' });
   await page.keyboard.press('Enter');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(movie.title.split(' / ').pop());
@@ -65,9 +66,9 @@ async function openDetail(page, movie) {
       tile,
     );
     if (here) break;
-    await walkTo(page, tile).catch(() => page.keyboard.press('ArrowRight'));
+    await walkTo(page, { testId: tile }).catch(() => remoteFor(page).press('right'));
   }
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitForDetail(page);
 }
 
@@ -78,7 +79,7 @@ const waitForDetail = (page) =>
 /** Select on Watch (or Resume); answers the ms from the press to the first frame at or after `from`. */
 async function pressAndTimeFirstFrame(page, from = 0) {
   await page.evaluate(() => window.videoBench.reset());
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(
     page,
     () => page.evaluate((start) => window.videoBench.frames.some((f) => f.mediaTime >= start), from),
@@ -96,7 +97,7 @@ async function leaveVideo(page) {
   for (let press = 0; press < 3; press += 1) {
     const onVideo = await page.evaluate(() => !!document.querySelector('[data-testid="video-page"]'));
     if (!onVideo) break;
-    await page.keyboard.press('Escape');
+    await remoteFor(page).press('back');
     await page.waitForTimeout(50);
   }
   await waitForDetail(page);
@@ -164,7 +165,7 @@ try {
       await leaveVideo(page);
     }
     firstFrame[kind] = times;
-    await page.keyboard.press('Escape'); // back to the catalogue
+    await remoteFor(page).press('back'); // back to the catalogue
     await waitFor(
       page,
       () => page.evaluate(() => !!document.querySelector('[data-testid="search-field"]')),
@@ -175,9 +176,9 @@ try {
   // Resume → first frame at the saved position: a seek 60 s on, saved by the next report.
   await openDetail(page, mp4Resume);
   await page.evaluate(() => window.videoBench.reset());
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(page, () => page.evaluate(() => window.videoBench.frames.length > 0), 'playback');
-  for (let press = 0; press < 4; press += 1) await page.keyboard.press('f');
+  for (let press = 0; press < 4; press += 1) await remoteFor(page).press('fastForward');
   await waitFor(
     page,
     () => page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 61),
@@ -196,12 +197,12 @@ try {
 
   // Seek commit → first frame at the target (mp4): one forward press, committed 400 ms later.
   await page.evaluate(() => window.videoBench.reset());
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(page, () => page.evaluate(() => window.videoBench.frames.length > 0), 'playback');
   const seekTimes = [];
   for (let run = 0; run < SEEKS; run += 1) {
     await page.evaluate(() => window.videoBench.reset());
-    await page.keyboard.press('f');
+    await remoteFor(page).press('fastForward');
     await waitFor(
       page,
       () =>
@@ -228,7 +229,7 @@ try {
   await leaveVideo(page);
 
   // Forty openings and closings, alternating the two engines' movies.
-  await page.keyboard.press('Escape');
+  await remoteFor(page).press('back');
   await waitFor(
     page,
     () => page.evaluate(() => !!document.querySelector('[data-testid="search-field"]')),

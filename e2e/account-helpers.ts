@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { focusedControl, remoteFor, type RemoteButton } from './remote.ts';
+import { focusedControl, remoteFor, walkTo } from './remote.ts';
+
+export { walkTo, type ControlMatch } from './remote.ts';
 
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL;
@@ -29,54 +31,6 @@ export const frontRoute = (page: Page) =>
   });
 
 export const focusedText = (page: Page) => focusedControl(page).then((control) => control?.text ?? null);
-
-/** Where a control is, for the remote to walk to it: its label, its test id, or its caption. */
-export interface ControlMatch {
-  label?: string;
-  testId?: string;
-  text?: string;
-}
-
-/**
- * Walks the focus to a control with the direction keys: up or down while it lies in another row,
- * left or right within its row. Reads positions only to choose the key; the remote moves the focus.
- */
-export async function walkTo(page: Page, match: ControlMatch, limit = 16) {
-  const remote = remoteFor(page);
-  for (let step = 0; step < limit; step += 1) {
-    const direction = await page.evaluate((wanted): RemoteButton | 'here' | 'missing' => {
-      // An open dialog holds the focus: look in the newest one only.
-      const dialogs = document.querySelectorAll('[role=dialog]');
-      const scope = dialogs[dialogs.length - 1] ?? document;
-      const controls = Array.from(
-        scope.querySelectorAll<HTMLElement>('[role=button],[role=textbox],[role=option]'),
-      );
-      const target = controls.find(
-        (control) =>
-          control.closest('[aria-hidden=true]') === null &&
-          (wanted.label === undefined || control.getAttribute('aria-label') === wanted.label) &&
-          (wanted.testId === undefined || control.dataset.testid === wanted.testId) &&
-          (wanted.text === undefined || (control.textContent ?? '').trim() === wanted.text),
-      );
-      const focused = document.activeElement as HTMLElement | null;
-      if (!target || !focused) return 'missing';
-      if (target === focused || target.contains(focused)) return 'here';
-      const to = target.getBoundingClientRect();
-      const from = focused.getBoundingClientRect();
-      const dx = to.left + to.width / 2 - (from.left + from.width / 2);
-      const dy = to.top + to.height / 2 - (from.top + from.height / 2);
-      if (Math.abs(dy) > from.height / 2) return dy > 0 ? 'down' : 'up';
-      return dx > 0 ? 'right' : 'left';
-    }, match);
-    if (direction === 'here') return;
-    if (direction === 'missing') throw new Error(`no control ${JSON.stringify(match)} on the page`);
-    const before = await focusedControl(page);
-    await remote.press(direction);
-    // The key is handled before the next frame; wait for the move rather than for a time.
-    await expect.poll(() => focusedControl(page)).not.toEqual(before);
-  }
-  throw new Error(`could not walk to ${JSON.stringify(match)}`);
-}
 
 /**
  * Types into a text field as a subscriber does: select opens the field's text entry (the TV's

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl, focusedText, frontRoute, signIn, watchProblems } from './account-helpers.ts';
-import { focusedControl } from './remote.ts';
+import { focusedControl, remoteFor } from './remote.ts';
 
 test('a refused sign-in shows its message; a good one opens Home, and a reload stays signed in', async ({
   page,
@@ -31,7 +31,7 @@ test('empty fields are refused without asking the panel', async ({ page }) => {
   });
   await page.goto(baseUrl());
   await expect.poll(() => focusedControl(page)).toMatchObject({ testId: 'login-submit' });
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await expect(page.getByText('Please enter a valid email and password')).toBeVisible();
   expect(panelRequests).toEqual([]);
 });

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { frontRoute, openSignedIn, typeInto, walkTo, watchProblems } from './account-helpers.ts';
+import { focusedTile, openMovies } from './movies-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
 import { countToasts, toasts } from './toasts.ts';
 
-const focusedTile = async (page: Page) => {
-  const control = await focusedControl(page);
-  return control?.testId?.startsWith('tile-') ? control : null;
-};
 const gridTiles = (page: Page) =>
   page
     .getByTestId('grid-view')
@@ -25,20 +22,13 @@ const tileBelowFocus = (page: Page) =>
     );
   });
 
-async function openMovies(page: Page) {
-  await openSignedIn(page);
-  await remoteFor(page).press('select');
-  await expect.poll(() => frontRoute(page)).toBe('FilmList');
-  await expect(page.getByTestId('rows-view')).toBeVisible();
-  await expect.poll(() => focusedTile(page)).toMatchObject({ route: 'FilmList', looksFocused: true });
-}
-
 test('browse the rows, pick a category grid, search, keep a favourite, and come back to the opened tile', async ({
   page,
 }) => {
   const problems = watchProblems(page);
   await countToasts(page);
   const remote = remoteFor(page);
+  await openSignedIn(page);
   await openMovies(page);
   await expect(page.getByTestId('row-title')).toHaveText(['Last added', 'Action', 'Comedy']);
   const first = (await focusedTile(page))!;
@@ -120,10 +110,11 @@ test('browse the rows, pick a category grid, search, keep a favourite, and come 
 
 test('the menu key opens the search field, and back from the catalogue returns to Home', async ({ page }) => {
   const remote = remoteFor(page);
+  await openSignedIn(page);
   await openMovies(page);
   await remote.press('menu');
   await expect(page.getByTestId('search-field-field')).toBeFocused();
-  await page.keyboard.press('Escape');
+  await remote.press('back');
   await expect(page.getByTestId('search-field-field')).not.toBeFocused();
   await remote.press('back');
   await expect.poll(() => frontRoute(page)).toBe('Home');

@@ -9,14 +9,8 @@ import {
   walkTo,
   watchProblems,
 } from './account-helpers.ts';
+import { openMovies } from './movies-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
-
-async function openMovies(page: Page) {
-  await remoteFor(page).press('select');
-  await expect.poll(() => frontRoute(page)).toBe('FilmList');
-  await expect(page.getByTestId('rows-view')).toBeVisible();
-  await expect.poll(async () => (await focusedControl(page))?.testId ?? '').toMatch(/^tile-/);
-}
 
 const details = (page: Page) => page.locator('[data-route="FilmDetail"]');
 

@@ -1,6 +1,6 @@
 /* global document */
 // Drives the app by remote keys for the catalogue benchmark: sign in, open Movies, type.
-const KEYS = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight', select: 'Enter' };
+import { remoteFor, walkTo } from '../../e2e/remote.ts';
 
 const focusedTestId = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -14,33 +14,12 @@ async function waitFor(page, predicate, what, timeout = 60_000) {
   }
 }
 
-/** Moves the focus by direction keys to the control with this test id (geometry only picks the key). */
-export async function walkTo(page, testId) {
-  for (let step = 0; step < 20; step += 1) {
-    const key = await page.evaluate((wanted) => {
-      const target = document.querySelector(`[data-testid="${wanted}"]`);
-      const focused = document.activeElement;
-      if (!target || !focused) return 'missing';
-      if (target === focused || target.contains(focused)) return 'here';
-      const to = target.getBoundingClientRect();
-      const from = focused.getBoundingClientRect();
-      const dx = to.left + to.width / 2 - (from.left + from.width / 2);
-      const dy = to.top + to.height / 2 - (from.top + from.height / 2);
-      if (Math.abs(dy) > from.height / 2) return dy > 0 ? 'down' : 'up';
-      return dx > 0 ? 'right' : 'left';
-    }, testId);
-    if (key === 'here') return;
-    if (key === 'missing') throw new Error(`catalogue bench: no control ${testId}`);
-    await page.keyboard.press(KEYS[key]);
-    await page.waitForTimeout(30);
-  }
-  throw new Error(`catalogue bench: could not reach ${testId}`);
-}
-
-async function typeInto(page, testId, text) {
-  await walkTo(page, testId);
-  await page.keyboard.press('Enter');
+/** Walks to a text field, opens its text entry with select, types and submits. */
+export async function typeInto(page, testId, text) {
+  await walkTo(page, { testId }, 20);
+  await remoteFor(page).press('select');
   await page.keyboard.type(text);
+  // The keyboard's own Enter submits the field.
   await page.keyboard.press('Enter');
 }
 
@@ -49,8 +28,8 @@ export async function signIn(page) {
   await waitFor(page, async () => (await focusedTestId(page)) === 'login-submit', 'the login screen');
   await typeInto(page, 'login-user', 'demo');
   await typeInto(page, 'login-password', 'demo');
-  await walkTo(page, 'login-submit');
-  await page.keyboard.press('Enter');
+  await walkTo(page, { testId: 'login-submit' }, 20);
+  await remoteFor(page).press('select');
   await waitFor(
     page,
     () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),
@@ -60,7 +39,7 @@ export async function signIn(page) {
 
 /** Home → Movies, until the first row tile holds the focus. */
 export async function openMovies(page) {
-  await page.keyboard.press('Enter');
+  await remoteFor(page).press('select');
   await waitFor(
     page,
     () =>
@@ -75,7 +54,7 @@ export async function openMovies(page) {
 
 /** Back to Home, with Movies focused again. */
 export async function backHome(page) {
-  await page.keyboard.press('Escape');
+  await remoteFor(page).press('back');
   await waitFor(
     page,
     () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),

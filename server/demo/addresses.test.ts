@@ -17,12 +17,15 @@ afterAll(() => app.close());
 const credentials = 'username=demo&password=demo';
 const json = async (url: string): Promise<unknown> => (await app.inject(url)).json();
 
+// Base64 may start with "/": the update package's signature is no address.
+const notAddresses = new Set(['signature']);
+
 /** Texts that look like addresses, wherever they sit in an answer. */
 function addressesIn(value: unknown, found: string[] = []): string[] {
   if (typeof value === 'string' && (value.startsWith('/') || /^[a-z]+:\/\//i.test(value))) found.push(value);
   else if (Array.isArray(value)) value.forEach((item) => addressesIn(item, found));
   else if (value !== null && typeof value === 'object')
-    Object.values(value).forEach((item) => addressesIn(item, found));
+    Object.entries(value).forEach(([name, item]) => notAddresses.has(name) || addressesIn(item, found));
   return found;
 }
 

@@ -21,6 +21,11 @@ export function useFocusEngine(): FocusEngine {
   return engine;
 }
 
+/** The engine, or nothing outside a TvRoot (a list drawn on its own). */
+export function useFocusEngineIfAny(): FocusEngine | undefined {
+  return useContext(EngineContext);
+}
+
 /** Connects the remote's keys to the focus engine and the engine's notices to the remote's listeners. */
 function FocusBridge({ engine, children }: { engine: FocusEngine; children: ReactNode }) {
   const remote = useRemote();

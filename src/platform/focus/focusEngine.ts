@@ -1,6 +1,9 @@
 import type { Direction } from '../keys/keyMap';
-import { firstInReadingOrder, isEmptyRect, nearestInDirection, nearestToPoint, type Rect } from './geometry';
+import { FocusContainers, type FocusContainer } from './focusContainers';
 import { FocusScopes, type ScopeId } from './focusScopes';
+import { firstInReadingOrder, isEmptyRect, nearestToPoint, type Rect } from './geometry';
+import { findLanding, type Candidate } from './landing';
+import { MoveWait } from './moveWait';
 import { revealInScrollers } from './reveal';
 
 export { ROOT_SCOPE, type ScopeId } from './focusScopes';
@@ -57,10 +60,15 @@ export class FocusEngine {
   private readonly nodes = new Map<NodeHandle, NodeRegistration>();
   private readonly byElement = new WeakMap<Element, NodeHandle>();
   private readonly scopes = new FocusScopes();
+  private readonly containers = new FocusContainers();
+  private readonly wait = new MoveWait<NodeHandle>();
+  private retryQueued = false;
   /** Requests not yet granted, with the order they came in. */
   private readonly pending = new Map<NodeHandle, number>();
   private readonly listeners = new Set<(notice: FocusNotice) => void>();
   private current: NodeHandle | undefined;
+  /** Whether a direction key gave the current control the focus. */
+  private movedByKey = false;
   private lost: { x: number; y: number; scope: ScopeId } | undefined;
   private nextHandle = 1;
   private sequence = 0;
@@ -77,6 +85,7 @@ export class FocusEngine {
     this.byElement.set(registration.element, handle);
     // Let the whole drawing register before choosing, so no control gets a passing focus.
     if (this.current === undefined) this.queueResolve();
+    if (this.wait.awaits(registration.element)) this.queueRetry();
     return () => this.unregister(handle, registration);
   }
 
@@ -92,6 +101,7 @@ export class FocusEngine {
     if (this.nodes.get(handle) !== registration) return;
     this.nodes.delete(handle);
     this.pending.delete(handle);
+    this.wait.forget(handle);
     if (this.current === handle) {
       const rect = rectOf(registration.element);
       this.lost = isEmptyRect(rect)
@@ -105,10 +115,16 @@ export class FocusEngine {
     }
   }
 
-  /** A control asks for focus: granted now when it can hold it, else when its scope is shown. */
-  requestFocus(handle: NodeHandle): void {
-    if (!this.nodes.has(handle)) return;
+  /**
+   * A control asks for focus: granted now when it can hold it, else when its scope is shown.
+   * `onShow`: the control asks as it appears. A list's cell drawn again as the list scrolls then
+   * asks once more, and must not take the focus from the control a key has just moved to.
+   */
+  requestFocus(handle: NodeHandle, options: { onShow?: boolean } = {}): void {
+    const node = this.nodes.get(handle);
+    if (!node) return;
     if (this.canHold(handle)) {
+      if (options.onShow && this.isFollowingKeys(node)) return;
       this.pending.delete(handle);
       this.focusNode(handle);
     } else {
@@ -118,6 +134,13 @@ export class FocusEngine {
 
   focusedHandle(): NodeHandle | undefined {
     return this.current;
+  }
+
+  /** Whether the remote is moving the focus through the lists of this control's scope. */
+  private isFollowingKeys(node: NodeRegistration): boolean {
+    if (!this.movedByKey || this.current === undefined) return false;
+    const focused = this.nodes.get(this.current);
+    return focused?.scope === node.scope && this.containers.around(node.element).length > 0;
   }
 
   isFocused(handle: NodeHandle): boolean {
@@ -140,6 +163,15 @@ export class FocusEngine {
   subscribe(listener: (notice: FocusNotice) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** A list or grid whose cells the focus moves through along its axis (see FocusContainer). */
+  registerContainer(container: FocusContainer): () => void {
+    const remove = this.containers.add(container);
+    return () => {
+      remove();
+      this.wait.forget(container);
+    };
   }
 
   // ---- scopes ----
@@ -173,6 +205,8 @@ export class FocusEngine {
   // ---- keys ----
 
   move(direction: Direction): void {
+    // While a move waits for a list, the same key again waits its turn, so no press is lost.
+    if (this.wait.absorb(direction)) return;
     const handle = this.current;
     const node = handle === undefined ? undefined : this.nodes.get(handle);
     if (handle === undefined || !node) {
@@ -183,22 +217,40 @@ export class FocusEngine {
     if (options.onArrow?.(direction) === true) return;
     const link = options[linkOf[direction]] as NodeHandle | null | undefined;
     if (link !== null && link !== undefined && this.nodes.has(link) && this.canHold(link)) {
-      this.focusNode(link);
+      this.focusNode(link, true);
       return;
     }
     // No link, or a link to a control that is not shown: the nearest control in that direction.
-    const candidates: NodeHandle[] = [];
-    const rects: Rect[] = [];
-    for (const other of this.nodes.keys()) {
-      if (other === handle || !this.canHold(other)) continue;
-      const rect = rectOf(this.nodes.get(other)!.element);
-      if (isEmptyRect(rect)) continue;
-      candidates.push(other);
-      rects.push(rect);
+    this.seek(handle, node.element, direction);
+  }
+
+  /** Answers whether the move waits for a list; a retry keeps the time of its key and its queue. */
+  private seek(handle: NodeHandle, from: HTMLElement, direction: Direction, since = Date.now(), queued = 0) {
+    const landing = findLanding(from, direction, this.candidatesBesides(handle), this.containers);
+    if (landing.kind === 'focus') this.focusNode(landing.handle, true);
+    if (landing.kind !== 'wait') return false;
+    this.wait.start({ handle, direction, container: landing.container, since, queued });
+    return true;
+  }
+
+  private *candidatesBesides(handle: NodeHandle): Generator<Candidate<NodeHandle>> {
+    for (const [other, node] of this.nodes) {
+      if (other !== handle && this.canHold(other)) yield { handle: other, element: node.element };
     }
-    const best = nearestInDirection(rectOf(node.element), rects, direction);
-    const target = candidates[best];
-    if (target !== undefined) this.focusNode(target);
+  }
+
+  /** The list a move waits for drew controls: try the move again once the drawing is in. */
+  private queueRetry(): void {
+    if (this.retryQueued) return;
+    this.retryQueued = true;
+    queueMicrotask(() => {
+      this.retryQueued = false;
+      const move = this.wait.take(this.current);
+      const node = move && this.nodes.get(move.handle);
+      if (!move || !node) return;
+      if (this.seek(move.handle, node.element, move.direction, move.since, move.queued)) return;
+      for (let press = 0; press < move.queued; press += 1) this.move(move.direction);
+    });
   }
 
   select(): void {
@@ -304,12 +356,13 @@ export class FocusEngine {
     this.notify({ type: 'blur', handle });
   }
 
-  private focusNode(handle: NodeHandle): void {
+  private focusNode(handle: NodeHandle, byKey = false): void {
     const node = this.nodes.get(handle);
     if (!node) return;
     const previous = this.current;
     if (previous !== handle) {
       this.current = handle;
+      this.movedByKey = byKey;
       this.lost = undefined;
       this.scopes.remember(node.scope, handle);
       if (previous !== undefined) {

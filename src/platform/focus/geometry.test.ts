@@ -1,4 +1,4 @@
-import { firstInReadingOrder, nearestInDirection, type Rect } from './geometry';
+import { firstInReadingOrder, nearestInDirection, nearestInNextLine, type Rect } from './geometry';
 
 const box = (left: number, top: number, width = 100, height = 100): Rect => ({
   left,
@@ -39,10 +39,41 @@ describe('nearestInDirection', () => {
     expect(nearestInDirection(field, tiles, 'down')).toBe(1);
   });
 
+  it.each([
+    ['down', box(220, 600, 300, 500), box(0, 1210, 200, 54), box(220, 1330, 300, 500)],
+    ['up', box(220, 700, 300, 500), box(0, 580, 200, 54), box(220, 0, 300, 500)],
+  ] as const)(
+    'goes %s to a control in the beam over one outside it, even one wholly nearer',
+    (direction, from, near, inBeam) => {
+      // A row tile, a column button just beyond its edge, and the next row's tile in line.
+      expect(nearestInDirection(from, [near, inBeam], direction)).toBe(1);
+    },
+  );
+
   it('leaves a column for the list beside it at the nearest height', () => {
     const columnButton = box(0, 300, 200, 60);
     const rows = [box(220, 0, 400, 60), box(220, 280, 400, 60), box(220, 600, 400, 60)];
     expect(nearestInDirection(columnButton, rows, 'right')).toBe(1);
+  });
+});
+
+describe('nearestInNextLine', () => {
+  // Three rows: a long one, a short one ending at 340, a long one.
+  const rows = [
+    ...[0, 1, 2, 3, 4].map((tile) => box(tile * 120, 0)),
+    ...[0, 1, 2].map((tile) => box(tile * 120, 120)),
+    ...[0, 1, 2, 3, 4].map((tile) => box(tile * 120, 240)),
+  ];
+  it.each([
+    ['down', 4, 7],
+    ['down', 1, 6],
+    ['up', 12, 7],
+    ['down', 10, -1],
+  ] as const)('moves %s from tile %i to tile %i: the next row first, then in line', (direction, from, to) => {
+    const source = rows[from]!;
+    const others = rows.filter((rect) => rect !== source);
+    const found = others[nearestInNextLine(source, others, direction)];
+    expect(found ? rows.indexOf(found) : -1).toBe(to);
   });
 });
 

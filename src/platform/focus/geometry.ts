@@ -10,8 +10,8 @@ export interface Rect {
 /*
  * Nearest control in a direction, by the rules TV remotes have long used: a candidate must lie
  * beyond the source in that direction; one that overlaps the source's beam (its extent across the
- * direction) beats one outside it unless the latter is wholly nearer; otherwise the smallest
- * weighted distance wins, the distance along the direction counting thirteen times its square.
+ * direction) beats every one outside it, however near; among equals the smallest weighted distance
+ * wins, the distance along the direction counting thirteen times its square.
  */
 
 function isCandidate(source: Rect, rect: Rect, direction: Direction): boolean {
@@ -46,19 +46,6 @@ function majorDistance(source: Rect, rect: Rect, direction: Direction): number {
   }
 }
 
-function majorDistanceToFarEdge(source: Rect, rect: Rect, direction: Direction): number {
-  switch (direction) {
-    case 'left':
-      return Math.max(1, source.left - rect.left);
-    case 'right':
-      return Math.max(1, rect.right - source.right);
-    case 'up':
-      return Math.max(1, source.top - rect.top);
-    case 'down':
-      return Math.max(1, rect.bottom - source.bottom);
-  }
-}
-
 function minorDistance(source: Rect, rect: Rect, direction: Direction): number {
   return direction === 'left' || direction === 'right'
     ? Math.abs((source.top + source.bottom) / 2 - (rect.top + rect.bottom) / 2)
@@ -71,33 +58,9 @@ function weightedDistance(source: Rect, rect: Rect, direction: Direction): numbe
   return 13 * major * major + minor * minor;
 }
 
-function isWhollyBeyond(source: Rect, rect: Rect, direction: Direction): boolean {
-  switch (direction) {
-    case 'left':
-      return source.left >= rect.right;
-    case 'right':
-      return source.right <= rect.left;
-    case 'up':
-      return source.top >= rect.bottom;
-    case 'down':
-      return source.bottom <= rect.top;
-  }
-}
-
-/** Whether `a` beats `b` by the beam rule alone. */
-function beamBeats(source: Rect, a: Rect, b: Rect, direction: Direction): boolean {
-  const aInBeam = beamOverlaps(source, a, direction);
-  const bInBeam = beamOverlaps(source, b, direction);
-  if (bInBeam || !aInBeam) return false;
-  if (!isWhollyBeyond(source, b, direction)) return true;
-  // Sideways moves keep to the beam; up and down only when the beam candidate is not farther.
-  if (direction === 'left' || direction === 'right') return true;
-  return majorDistance(source, a, direction) < majorDistanceToFarEdge(source, b, direction);
-}
-
 function isBetter(source: Rect, a: Rect, b: Rect, direction: Direction): boolean {
-  if (beamBeats(source, a, b, direction)) return true;
-  if (beamBeats(source, b, a, direction)) return false;
+  const aInBeam = beamOverlaps(source, a, direction);
+  if (aInBeam !== beamOverlaps(source, b, direction)) return aInBeam;
   return weightedDistance(source, a, direction) < weightedDistance(source, b, direction);
 }
 
@@ -106,6 +69,36 @@ export function nearestInDirection(source: Rect, rects: readonly Rect[], directi
   let best = -1;
   rects.forEach((rect, index) => {
     if (!isCandidate(source, rect, direction)) return;
+    const current = best < 0 ? undefined : rects[best];
+    if (!current || isBetter(source, rect, current, direction)) best = index;
+  });
+  return best;
+}
+
+function overlapAlong(a: Rect, b: Rect, direction: Direction): boolean {
+  return direction === 'left' || direction === 'right'
+    ? a.left < b.right && a.right > b.left
+    : a.top < b.bottom && a.bottom > b.top;
+}
+
+/**
+ * Inside a list, along its axis: the next line first (the candidate nearest in `direction` and
+ * those level with it), then the best of that line as nearestInDirection chooses. So a move
+ * never jumps over a short row to a row further on that happens to have a cell in line.
+ */
+export function nearestInNextLine(source: Rect, rects: readonly Rect[], direction: Direction): number {
+  let nearest: Rect | undefined;
+  for (const rect of rects) {
+    if (!isCandidate(source, rect, direction)) continue;
+    if (!nearest || majorDistance(source, rect, direction) < majorDistance(source, nearest, direction)) {
+      nearest = rect;
+    }
+  }
+  if (!nearest) return -1;
+  const line = nearest;
+  let best = -1;
+  rects.forEach((rect, index) => {
+    if (!isCandidate(source, rect, direction) || !overlapAlong(line, rect, direction)) return;
     const current = best < 0 ? undefined : rects[best];
     if (!current || isBetter(source, rect, current, direction)) best = index;
   });
@@ -138,6 +131,16 @@ export function firstInReadingOrder(rects: readonly Rect[]): number {
     }
   });
   return best;
+}
+
+/** The part of `rect` inside `bounds`; empty (see isEmptyRect) when they do not meet. */
+export function intersect(rect: Rect, bounds: Rect): Rect {
+  return {
+    left: Math.max(rect.left, bounds.left),
+    top: Math.max(rect.top, bounds.top),
+    right: Math.min(rect.right, bounds.right),
+    bottom: Math.min(rect.bottom, bounds.bottom),
+  };
 }
 
 export function isEmptyRect(rect: Rect): boolean {

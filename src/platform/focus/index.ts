@@ -7,5 +7,7 @@ export {
   type ScopeId,
 } from './focusEngine';
 export { FocusScope, TvRoot, useFocusEngine, type FocusScopeProps, type TvRootProps } from './FocusContext';
+export type { Axis, FocusContainer } from './focusContainers';
 export { useFocusable, type Focusable, type FocusableOptions } from './useFocusable';
+export { useFocusContainer } from './useFocusContainer';
 export type { Rect } from './geometry';

@@ -24,7 +24,8 @@ const px = (value: string) => Number.parseFloat(value) || 0;
 
 /**
  * jsdom lays nothing out: this gives every element the box its inline style states (left, top,
- * width, height in pixels, added up over its positioned ancestors), so geometry can be tested.
+ * width, height in pixels, added up over its positioned ancestors, less their scroll offsets), so
+ * geometry can be tested.
  */
 export function layoutFromInlineStyles(): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -33,6 +34,10 @@ export function layoutFromInlineStyles(): void {
     for (let at = this as HTMLElement | null; at; at = at.parentElement) {
       left += px(at.style.left);
       top += px(at.style.top);
+      if (at !== this) {
+        left -= at.scrollLeft;
+        top -= at.scrollTop;
+      }
     }
     const width = px(this.style.width);
     const height = px(this.style.height);

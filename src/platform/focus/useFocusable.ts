@@ -83,10 +83,12 @@ export function useFocusable<T extends HTMLElement = HTMLElement>(
 
   // A request on the rising edge only: a screen shown again must not take focus from the remembered one.
   const wasPreferred = useRef(false);
+  const shown = useRef(false);
   const preferred = options.hasTVPreferredFocus === true;
   useLayoutEffect(() => {
-    if (preferred && !wasPreferred.current) engine.requestFocus(handle);
+    if (preferred && !wasPreferred.current) engine.requestFocus(handle, { onShow: !shown.current });
     wasPreferred.current = preferred;
+    shown.current = true;
   }, [engine, handle, preferred]);
 
   const focus = useCallback(() => engine.requestFocus(handle), [engine, handle]);

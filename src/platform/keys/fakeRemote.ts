@@ -1,23 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
+import { remoteKeys, type RemoteCommand } from './keyMap';
 import { LONG_SELECT_MS } from './remoteControl';
 
 /** The key a test presses, by the name of the remote's button. */
-export type RemoteButton =
-  'up' | 'down' | 'left' | 'right' | 'select' | 'back' | 'menu' | 'playPause' | 'rewind' | 'fastForward';
-
-const keyOf: Readonly<Record<RemoteButton, { key: string; keyCode: number }>> = {
-  up: { key: 'ArrowUp', keyCode: 38 },
-  down: { key: 'ArrowDown', keyCode: 40 },
-  left: { key: 'ArrowLeft', keyCode: 37 },
-  right: { key: 'ArrowRight', keyCode: 39 },
-  select: { key: 'Enter', keyCode: 13 },
-  back: { key: 'Escape', keyCode: 27 },
-  menu: { key: 'ContextMenu', keyCode: 93 },
-  playPause: { key: 'MediaPlayPause', keyCode: 179 },
-  rewind: { key: 'MediaRewind', keyCode: 412 },
-  fastForward: { key: 'MediaFastForward', keyCode: 417 },
-};
+export type RemoteButton = RemoteCommand;
 
 const target = () => document.activeElement ?? document.body;
 
@@ -27,10 +14,10 @@ const target = () => document.activeElement ?? document.body;
  */
 export const remote = {
   keyDown(button: RemoteButton) {
-    fireEvent.keyDown(target(), keyOf[button]);
+    fireEvent.keyDown(target(), remoteKeys[button]);
   },
   keyUp(button: RemoteButton) {
-    fireEvent.keyUp(target(), keyOf[button]);
+    fireEvent.keyUp(target(), remoteKeys[button]);
   },
   press(button: RemoteButton, times = 1) {
     for (let i = 0; i < times; i += 1) {

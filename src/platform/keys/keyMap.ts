@@ -86,3 +86,20 @@ export function isTextEntryElement(element: Element | null): boolean {
   }
   return element instanceof HTMLElement && element.isContentEditable;
 }
+
+/**
+ * The key and key code each remote button sends in a browser: the one table that the fake remote,
+ * the journeys and the benchmarks press from.
+ */
+export const remoteKeys: Readonly<Record<RemoteCommand, { key: string; keyCode: number }>> = {
+  up: { key: 'ArrowUp', keyCode: 38 },
+  down: { key: 'ArrowDown', keyCode: 40 },
+  left: { key: 'ArrowLeft', keyCode: 37 },
+  right: { key: 'ArrowRight', keyCode: 39 },
+  select: { key: 'Enter', keyCode: 13 },
+  back: { key: 'Escape', keyCode: 27 },
+  menu: { key: 'ContextMenu', keyCode: 93 },
+  playPause: { key: 'MediaPlayPause', keyCode: 179 },
+  rewind: { key: 'MediaRewind', keyCode: 412 },
+  fastForward: { key: 'MediaFastForward', keyCode: 417 },
+};

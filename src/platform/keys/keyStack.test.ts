@@ -110,3 +110,19 @@ describe('one key stack', () => {
     errors.mockRestore();
   });
 });
+
+describe('a key held while a dialog opens', () => {
+  it('does not press the dialog when it is released; a dialog that was open already takes it', () => {
+    const stack = new KeyStack();
+    const heard: string[] = [];
+    stack.setBottom(() => void heard.push('focus'));
+    const pressedAt = stack.stamp();
+    const dialog = stack.createLayer();
+    stack.openLayer(dialog, { modal: true });
+    stack.add(() => void heard.push('dialog'), { layer: dialog });
+    expect(stack.dispatch({ eventType: 'select' }, pressedAt)).toBe(true);
+    expect(heard).toEqual([]);
+    stack.dispatch({ eventType: 'select' }, stack.stamp());
+    expect(heard).toEqual(['dialog', 'focus']);
+  });
+});

@@ -35,6 +35,8 @@ export interface HandlerOptions {
 
 interface Layer {
   open: boolean;
+  /** When it was last opened, on the stack's own clock. */
+  openedAt: number;
   parent: LayerId;
   modal: boolean;
   live: () => boolean;
@@ -60,9 +62,17 @@ export class KeyStack {
   private readonly fallbacks: KeyHandler[] = [];
   private bottom: KeyHandler | undefined;
   private nextLayer = 1;
+  private clock = 0;
 
   constructor() {
-    this.layers.set(ROOT_LAYER, { open: true, parent: ROOT_LAYER, modal: false, live: always, handlers: [] });
+    this.layers.set(ROOT_LAYER, {
+      open: true,
+      openedAt: 0,
+      parent: ROOT_LAYER,
+      modal: false,
+      live: always,
+      handlers: [],
+    });
   }
 
   createLayer(): LayerId {
@@ -73,6 +83,7 @@ export class KeyStack {
   openLayer(id: LayerId, options: LayerOptions = {}): void {
     const layer = this.layer(id);
     layer.open = true;
+    layer.openedAt = ++this.clock;
     layer.parent = options.parent ?? ROOT_LAYER;
     layer.modal = options.modal === true;
     layer.live = options.live ?? always;
@@ -105,8 +116,17 @@ export class KeyStack {
     this.bottom = handler;
   }
 
-  /** Delivers a key; answers whether a handler took it. Notices reach every handler. */
-  dispatch(event: RemoteEvent): boolean {
+  /** Now, on the stack's clock: what a key that is held down remembers of its start. */
+  stamp(): number {
+    return this.clock;
+  }
+
+  /**
+   * Delivers a key; answers whether a handler took it. Notices reach every handler. A key that was
+   * held since `heldSince` (a stamp) reaches no dialog opened while it was held: the select that ends
+   * a long press must not press the button of a dialog the long press itself brought up.
+   */
+  dispatch(event: RemoteEvent, heldSince?: number): boolean {
     if (isNotice(event)) {
       for (const handler of this.allHandlers()) safely(handler, event);
       return false;
@@ -114,6 +134,7 @@ export class KeyStack {
     for (const id of this.askingOrder()) {
       const layer = this.layers.get(id);
       if (!layer || !layer.live()) continue;
+      if (layer.modal && heldSince !== undefined && layer.openedAt > heldSince) return true;
       for (const handler of [...layer.handlers].reverse()) if (safely(handler, event)) return true;
       if (layer.modal) return this.bottom !== undefined && safely(this.bottom, event);
     }
@@ -125,7 +146,7 @@ export class KeyStack {
   private layer(id: LayerId): Layer {
     let layer = this.layers.get(id);
     if (!layer) {
-      layer = { open: false, parent: ROOT_LAYER, modal: false, live: always, handlers: [] };
+      layer = { open: false, openedAt: 0, parent: ROOT_LAYER, modal: false, live: always, handlers: [] };
       this.layers.set(id, layer);
     }
     return layer;

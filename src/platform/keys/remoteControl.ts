@@ -30,6 +30,7 @@ export interface RemoteControl {
 export function createRemoteControl(): RemoteControl {
   const keys = new KeyStack();
   let selectHeld = false;
+  let selectHeldSince = 0;
   let longSelectTimer: ReturnType<typeof setTimeout> | undefined;
 
   const emit = (event: RemoteEvent) => keys.dispatch(event);
@@ -39,7 +40,7 @@ export function createRemoteControl(): RemoteControl {
     selectHeld = false;
     clearTimeout(longSelectTimer);
     longSelectTimer = undefined;
-    if (deliver) emit({ eventType: 'select' });
+    if (deliver) keys.dispatch({ eventType: 'select' }, selectHeldSince);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -60,6 +61,7 @@ export function createRemoteControl(): RemoteControl {
     if (command === 'select') {
       if (selectHeld) return;
       selectHeld = true;
+      selectHeldSince = keys.stamp();
       longSelectTimer = setTimeout(() => {
         longSelectTimer = undefined;
         emit({ eventType: 'longSelect' });

@@ -20,6 +20,7 @@ import {
   type VisibleRange,
 } from './listNotices';
 import { Cell } from './Cell';
+import { useListFocus } from './listFocus';
 import './lists.css';
 
 export interface VirtualGridProps<T> {
@@ -86,6 +87,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
     onChange: onRangeChange,
   });
 
+  useListFocus(scroller, 'vertical', virtualizer, cellHeight);
   useScrollNotices(scroller, false, onScroll);
   useScrollRestore(scroller, false, virtualizer.scrollOffset ?? 0);
 

@@ -18,6 +18,7 @@ import {
   type VisibleRange,
 } from './listNotices';
 import { Cell } from './Cell';
+import { useListFocus } from './listFocus';
 import './lists.css';
 
 export interface VirtualListProps<T> {
@@ -82,6 +83,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     onChange: onRangeChange,
   });
 
+  useListFocus(scroller, horizontal ? 'horizontal' : 'vertical', virtualizer, itemSize);
   useScrollNotices(scroller, horizontal, onScroll);
   useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
 

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { useFocusable } from '../focus';
+import { layoutFromInlineStyles, renderTv } from '../focus/testing';
+import { remote } from '../keys/fakeRemote';
 import { columnsThatFit } from './gridLayout';
 import { createScrollThrottle, type ListHandle } from './listNotices';
 import { VirtualGrid } from './VirtualGrid';
@@ -127,5 +130,74 @@ describe('scroll notices', () => {
     vi.advanceTimersByTime(16);
     expect(seen).toEqual([10, 30, 40]);
     vi.useRealTimers();
+  });
+});
+
+describe('the focus in virtual lists', () => {
+  function Tile({ name, first }: { name: string; first: boolean }) {
+    const focusable = useFocusable<HTMLDivElement>({ hasTVPreferredFocus: first });
+    return <div ref={focusable.ref} data-testid={name} style={{ width: 100, height: 50 }} />;
+  }
+  const focusedName = () => (document.activeElement as HTMLElement | null)?.dataset.testid;
+  const press = async (button: 'down' | 'right', times = 1) => {
+    for (let i = 0; i < times; i += 1) {
+      await act(async () => remote.press(button));
+    }
+  };
+  const view = { position: 'absolute', left: 0, top: 0, width: 1000, height: 500 } as const;
+
+  beforeEach(() => {
+    viewport(1000, 500);
+    layoutFromInlineStyles();
+  });
+
+  it.each([0, 2])(
+    'walks a list to its last cell, drawing the cells as it goes (%i drawn ahead), and holds there',
+    async (overscan) => {
+      renderTv(
+        <VirtualList
+          data={items.slice(0, 100)}
+          itemSize={50}
+          crossSize={1000}
+          overscan={overscan}
+          renderItem={(item, index) => <Tile name={item} first={index === 0} />}
+          style={view}
+        />,
+      );
+      await press('down', 99);
+      expect(focusedName()).toBe('item 99');
+      await press('down');
+      expect(focusedName()).toBe('item 99');
+      expect(screen.queryAllByTestId(/^item/).length).toBeLessThan(20);
+    },
+  );
+
+  it('walks a grid down to its short last line and holds there, with a list below it', async () => {
+    renderTv(
+      <>
+        <VirtualGrid
+          data={items.slice(0, 48)}
+          cellWidth={200}
+          cellHeight={100}
+          overscan={0}
+          renderItem={(item, index) => <Tile name={item} first={index === 3} />}
+          style={view}
+        />
+        <VirtualList
+          horizontal
+          data={items.slice(100, 130)}
+          itemSize={100}
+          overscan={0}
+          renderItem={(item) => <Tile name={item} first={false} />}
+          style={{ ...view, top: 600, height: 50 }}
+        />
+      </>,
+    );
+    // Five per line: from the fourth cell down nine lines to the last, which holds three.
+    await press('down', 9);
+    expect(focusedName()).toBe('item 47');
+    await press('down');
+    expect(focusedName()).toBe('item 47');
+    expect(screen.getByTestId('item 100')).toBeInTheDocument();
   });
 });

@@ -1,0 +1,60 @@
+import type { Direction } from '../keys/keyMap';
+import { isAlong, isForward, type FocusContainer, type FocusContainers } from './focusContainers';
+import { isEmptyRect, nearestInDirection, nearestInNextLine, type Rect } from './geometry';
+
+export interface Candidate<H> {
+  handle: H;
+  element: HTMLElement;
+}
+
+/** Where a direction key sends the focus: a control, a wait for a list to draw more, or nowhere. */
+export type Landing<H> =
+  { kind: 'focus'; handle: H } | { kind: 'wait'; container: FocusContainer } | { kind: 'stay' };
+
+const stay = { kind: 'stay' } as const;
+
+type Seen<H> = Candidate<H> & { rect: Rect };
+type Choose = (source: Rect, rects: readonly Rect[], direction: Direction) => number;
+
+function pick<H>(choose: Choose, from: Rect, seen: readonly Seen<H>[], direction: Direction) {
+  return seen[
+    choose(
+      from,
+      seen.map((candidate) => candidate.rect),
+      direction,
+    )
+  ];
+}
+
+/**
+ * The control a direction key moves the focus to when no link says. Each list around the source
+ * whose axis is the key's, innermost first, keeps the focus while it has a cell that way: in its
+ * next drawn line, else in the next one it draws. At its far end it holds the focus; at its near
+ * end the focus may leave it, and then the nearest control in view anywhere takes it, those in
+ * the source's beam first.
+ */
+export function findLanding<H>(
+  source: HTMLElement,
+  direction: Direction,
+  candidates: Iterable<Candidate<H>>,
+  containers: FocusContainers,
+): Landing<H> {
+  const around = containers.around(source);
+  const clip = containers.clipperFrom(around);
+  const from = source.getBoundingClientRect();
+  const seen: Seen<H>[] = [];
+  for (const candidate of candidates) {
+    const rect = clip(candidate.element, candidate.element.getBoundingClientRect());
+    if (!isEmptyRect(rect)) seen.push({ ...candidate, rect });
+  }
+  for (const container of around) {
+    if (!isAlong(container.axis, direction)) continue;
+    const inside = seen.filter((candidate) => container.element.contains(candidate.element));
+    const best = pick(nearestInNextLine, from, inside, direction);
+    if (best) return { kind: 'focus', handle: best.handle };
+    if (container.drawMore(direction, source)) return { kind: 'wait', container };
+    if (isForward(direction)) return stay;
+  }
+  const best = pick(nearestInDirection, from, seen, direction);
+  return best ? { kind: 'focus', handle: best.handle } : stay;
+}
