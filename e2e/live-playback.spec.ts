@@ -26,6 +26,9 @@ async function openTv(page: Page) {
 /** Searches a channel number and presses the one row found. */
 async function pressChannelNumber(page: Page, num: string, id: string) {
   const remote = remoteFor(page);
+  // From a row, left leads to the sidebar (the list keeps up and down to itself).
+  if ((await focusedChannel(page)) !== null) await remote.press('left');
+  await expect.poll(() => focusedChannel(page)).toBeNull();
   await walkTo(page, { label: 'search' });
   await remote.press('select');
   await expect(page.getByTestId('live-search-input-field')).toBeFocused();

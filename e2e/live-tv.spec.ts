@@ -147,6 +147,7 @@ test('a long select marks a favourite with one toast and no preview; favourites 
   await remote.longPress('select', { clock: true });
   await expect.poll(() => toasts(page)).toEqual(['Added to favorites', 'Added to favorites']);
 
+  await remote.press('left');
   await walkTo(page, { label: 'favorites' });
   await remote.press('select');
   await expect.poll(() => rowIds(page)).toEqual([second, third]);
@@ -156,6 +157,7 @@ test('search by number and by name, after the 600 ms wait', async ({ page }) => 
   const remote = remoteFor(page);
   await openTv(page);
   const all = (await rowIds(page)).length;
+  await remote.press('left');
   await walkTo(page, { label: 'search' });
   await remote.press('select');
   const field = page.getByTestId('live-search-input-field');
