@@ -8,14 +8,16 @@
 // - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds;
 // - a long-select favourite, in the rows and in the grid: the tiles it draws again (budget: the
 //   views of that one movie), and every component render of its commits.
-// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels)
-import { readFileSync } from 'node:fs';
+// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; HEAP_SNAPSHOT=file to keep
+// the heap after going back)
+import { createWriteStream, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { buildIfStale } from '../e2e/build.ts';
+import { mb, median, ms, percentile } from './stats.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
@@ -30,14 +32,6 @@ const BUDGET = { firstRows: 1.5, searchMs: 8, pressP95Ms: 16, domNodes: 1500 };
 const WARM_UP = 20;
 const SEARCH_ROUNDS = 3;
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const percentile = (values, p) => {
-  const ordered = sorted(values);
-  return ordered[Math.min(ordered.length - 1, Math.ceil((p / 100) * ordered.length) - 1)];
-};
-const median = (values) => percentile(values, 50);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 let failed = false;
 const check = (ok, message) => {
   if (!ok) {
@@ -239,6 +233,13 @@ try {
 
   await backHome(page);
   const heapAfterLeaving = await heapUsed(cdp);
+  // HEAP_SNAPSHOT=file: the heap after going back, for the DevTools memory panel (retainer paths).
+  if (process.env.HEAP_SNAPSHOT) {
+    const out = createWriteStream(process.env.HEAP_SNAPSHOT);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => out.write(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    await new Promise((r) => out.end(r));
+  }
 
   // The search's own work, whole catalogue at once, in a page of its own.
   const workContext = await browser.newContext({ bypassCSP: true });

@@ -17,7 +17,8 @@ import { chromium } from 'playwright-core';
 import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
-import { signIn, waitFor, walkTo } from './catalogue/remote.mjs';
+import { walkTo } from '../e2e/remote.ts';
+import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CHANNELS = Number(process.env.CHANNELS ?? 50_000);
@@ -140,7 +141,7 @@ try {
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
   await page.keyboard.press('ArrowLeft');
-  await walkTo(page, 'live-search');
+  await walkTo(page, { testId: 'live-search' });
   await page.keyboard.press('Enter');
   await waitFor(
     page,

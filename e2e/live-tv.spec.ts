@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { frontRoute, openSignedIn, walkTo, watchProblems } from './account-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
-import { countToasts, toasts } from './toasts.ts';
+import { countToasts, toasts } from './catalogue-helpers.ts';
 
 const player = (page: Page) => page.getByTestId('live-player');
 const playerChannel = (page: Page) => player(page).getAttribute('data-channel');

@@ -1,26 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { frontRoute, openSignedIn, typeInto, walkTo, watchProblems } from './account-helpers.ts';
+import { countToasts, gridTiles, tileBelowFocus, toasts } from './catalogue-helpers.ts';
 import { focusedTile, openMovies } from './movies-helpers.ts';
 import { focusedControl, remoteFor } from './remote.ts';
-import { countToasts, toasts } from './toasts.ts';
-
-const gridTiles = (page: Page) =>
-  page
-    .getByTestId('grid-view')
-    .locator('[data-testid^="tile-"]')
-    .evaluateAll((tiles) =>
-      tiles.map((tile) => ({ id: tile.dataset.testid, name: tile.getAttribute('aria-label') })),
-    );
-
-/** Whether a row below the focused tile has its tiles drawn. */
-const tileBelowFocus = (page: Page) =>
-  page.evaluate(() => {
-    const focused = document.activeElement?.getBoundingClientRect();
-    if (!focused) return false;
-    return Array.from(document.querySelectorAll('[data-testid="rows-view"] [data-testid^="tile-"]')).some(
-      (tile) => tile.getBoundingClientRect().top >= focused.bottom,
-    );
-  });
 
 test('browse the rows, pick a category grid, search, keep a favourite, and come back to the opened tile', async ({
   page,

@@ -11,6 +11,14 @@
     longTasks: [],
   };
   window.catalogueBench = bench;
+  // Which answer is timed (by its size and first character) and what marks it drawn: a catalogue
+  // list and its first rows, unless the bench says otherwise.
+  const options = {
+    minLength: 1_000_000,
+    first: '[',
+    drawn: '[data-testid="rows-view"] [data-testid^="tile-"]',
+    ...window.catalogueBenchOptions,
+  };
 
   const afterNextPaint = (callback) =>
     requestAnimationFrame(() => {
@@ -23,7 +31,7 @@
   // parsed (however the app read it off the network). The catalogue is the only text this large.
   const parse = JSON.parse;
   JSON.parse = function benchParse(text, reviver) {
-    if (typeof text === 'string' && text.length > 1_000_000 && text.startsWith('[')) {
+    if (typeof text === 'string' && text.length > options.minLength && text.startsWith(options.first)) {
       bench.answerAt = performance.now();
       bench.answerBytes = text.length;
       bench.answerText = text;
@@ -35,7 +43,7 @@
   // "First rows drawn": the first row tile is in the DOM, and the frame holding it has been drawn.
   new MutationObserver(() => {
     if (bench.answerAt === undefined || bench.rowsAt !== undefined) return;
-    if (!document.querySelector('[data-testid="rows-view"] [data-testid^="tile-"]')) return;
+    if (!document.querySelector(options.drawn)) return;
     bench.rowsAt = -1;
     performance.mark('dom');
     requestAnimationFrame(() => performance.mark('raf'));

@@ -37,8 +37,9 @@ export async function signIn(page) {
   );
 }
 
-/** Home → Movies, until the first row tile holds the focus. */
-export async function openMovies(page) {
+/** Home → Movies (or, `right` tiles to the right, another catalogue), until the first row tile holds the focus. */
+export async function openMovies(page, right = 0) {
+  await remoteFor(page).press('right', right);
   await remoteFor(page).press('select');
   await waitFor(
     page,

@@ -32,7 +32,11 @@ export interface VirtualListProps<T> {
   keyExtractor?: (item: T, index: number) => Key;
   /** Cells drawn beyond each edge of the view, so the focus always has a neighbour to move to. */
   overscan?: number;
+  /** The cell the list starts scrolled to (at its start edge); without it the list starts at its top. */
   initialScrollIndex?: number;
+  /** Drawn before the first cell, in a space of `headerSize` that scrolls with the cells. */
+  header?: ReactNode;
+  headerSize?: number;
   /** Space after the last cell. */
   paddingEnd?: number;
   onCellCreated?: (index: number) => void;
@@ -52,7 +56,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     renderItem,
     keyExtractor,
     overscan = 2,
-    initialScrollIndex = 0,
+    initialScrollIndex,
+    header,
+    headerSize = 0,
     paddingEnd = 0,
     onCellCreated,
     onVisibleRangeChange,
@@ -68,6 +74,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     (index: number): Key => (keyExtractor ? keyExtractor(data[index]!, index) : index),
     [keyExtractor, data],
   );
+  const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
   const virtualizer = useVirtualizer({
     count: data.length,
@@ -77,15 +84,16 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     useFlushSync: false,
     estimateSize: () => itemSize,
     overscan,
+    paddingStart: headerSize,
     paddingEnd,
-    initialOffset: initialScrollIndex * itemSize,
+    initialOffset,
     getItemKey: keyOf,
     onChange: onRangeChange,
   });
 
   useListFocus(scroller, horizontal ? 'horizontal' : 'vertical', virtualizer, itemSize);
   useScrollNotices(scroller, horizontal, onScroll);
-  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialScrollIndex * itemSize);
+  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialOffset);
 
   useImperativeHandle(
     ref,
@@ -110,6 +118,19 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           height: horizontal ? cross : total,
         }}
       >
+        {header !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: horizontal ? headerSize : cross,
+              height: horizontal ? cross : headerSize,
+            }}
+          >
+            {header}
+          </div>
+        )}
         {virtualizer.getVirtualItems().map((item) => (
           <Cell
             key={item.key}

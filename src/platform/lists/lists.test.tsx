@@ -41,6 +41,43 @@ describe('VirtualList', () => {
     expect(ranges).toContainEqual({ start: 0, end: 9 });
   });
 
+  it('draws a header before the cells, scrolls past it to an index, and can start at a cell', () => {
+    const list = createRef<ListHandle>();
+    const { container, unmount } = render(
+      <VirtualList
+        ref={list}
+        data={items}
+        itemSize={50}
+        header={<span>the header</span>}
+        headerSize={400}
+        renderItem={(item) => <span>{item}</span>}
+      />,
+    );
+    expect(screen.getByText('the header')).toBeInTheDocument();
+    // 400 of the 500 are the header: the first cells fill the rest, plus the overscan.
+    expect(cells()).toEqual(items.slice(0, 4));
+    const scroller = container.firstElementChild as HTMLElement;
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(50400);
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
+    act(() => list.current?.scrollToIndex(10));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 900, behavior: 'auto' });
+    unmount();
+
+    render(
+      <VirtualList
+        data={items}
+        itemSize={50}
+        header={<span>the header</span>}
+        headerSize={400}
+        initialScrollIndex={20}
+        renderItem={(item) => <span>{item}</span>}
+      />,
+    );
+    expect(cells()).toContain('item 20');
+    expect(screen.queryByText('the header')).toBeInTheDocument();
+  });
+
   it('scrolls to an index or an offset, animated or not, and follows the scroll', async () => {
     const list = createRef<ListHandle>();
     const { container } = render(

@@ -1,5 +1,5 @@
 /** A numeric value for ordering; one that does not read as a number sorts last. */
-function numeric(value: unknown): number {
+export function numericValue(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) && value !== '' && value !== null && value !== undefined
     ? number
@@ -16,8 +16,8 @@ export function idThenTimeOrder<T>(id: (item: T) => number, time: (item: T) => u
   return {
     rank: id,
     tie: (a, b) => {
-      const timeOfA = numeric(time(a));
-      const timeOfB = numeric(time(b));
+      const timeOfA = numericValue(time(a));
+      const timeOfB = numericValue(time(b));
       // Two times that are not numbers are equal here (their difference would be NaN).
       return timeOfA === timeOfB ? 0 : timeOfA > timeOfB ? -1 : 1;
     },
@@ -33,7 +33,7 @@ export function orderByIdThenTime<T>(items: T[], id: (item: T) => number, time: 
 function isDescending<T>(items: readonly T[], value: (item: T) => unknown): boolean {
   let previous = Infinity;
   for (const item of items) {
-    const key = numeric(value(item));
+    const key = numericValue(value(item));
     if (key > previous) return false;
     previous = key;
   }
@@ -45,7 +45,7 @@ export function sortedCopyDescending<T>(items: readonly T[], value: (item: T) =>
   // Catalogue lists mostly come in this order already: one pass instead of a sort of 100,000.
   if (isDescending(items, value)) return items.slice();
   return items
-    .map((item, index) => ({ item, index, key: numeric(value(item)) }))
+    .map((item, index) => ({ item, index, key: numericValue(value(item)) }))
     .sort((a, b) => b.key - a.key || a.index - b.index)
     .map(({ item }) => item);
 }

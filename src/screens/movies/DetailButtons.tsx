@@ -10,6 +10,8 @@ export interface DetailButtonsProps {
   texts: TextTable;
   /** The saved position: not 0 turns Watch into Resume and adds Start over. */
   position: number;
+  /** The Watch button's text, when the screen words it itself (the series detail's "Watch - S1:E1"). */
+  watchTitle?: string;
   favorite: boolean;
   watchRef: RefObject<HTMLDivElement | null>;
   /** Left from Watch goes to the back button. */
@@ -47,8 +49,9 @@ export function DetailButtons(props: DetailButtonsProps) {
       style={{ display: 'flex', flexDirection: 'row', margin: `${dp(16)}px 0` }}
     >
       <Button
-        title={resumes ? texts.General_Button_Resume : texts.General_Button_Watch}
+        title={props.watchTitle ?? (resumes ? texts.General_Button_Resume : texts.General_Button_Watch)}
         isFocused
+        testID="watch"
         refrence={props.watchRef}
         nextFocusLeft={props.backHandle}
         onPress={props.onWatch}

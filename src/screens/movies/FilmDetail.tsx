@@ -3,16 +3,16 @@ import { TRAILER_URL } from '../../app/config';
 import { useMain } from '../../app/MainContext';
 import { SCROLLER_ATTRIBUTE } from '../../platform/focus/reveal';
 import { useNavigation, useRoute } from '../../platform/navigation';
-import { getMovie, type Movie, type VodInfo } from '../../services/panel';
+import { getMovie, type Movie } from '../../services/panel';
 import { convertToHttp } from '../../services/convertToHttp';
 import { AnimatedView } from '../../ui/AnimatedView';
 import { AppText } from '../../ui/AppText';
 import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { dp, metrics } from '../../ui/metrics';
-import { backgroundColor } from '../../ui/palette';
 import { useNodeHandle } from '../../ui/useNodeHandle';
 import { StarIcon } from '../../ui/icons';
+import { DetailBackdrop } from '../catalogue/DetailBackdrop';
 import { getPlotDescription } from '../catalogue/plot';
 import { showsRating } from '../catalogue/tileText';
 import { ActorsImages } from './ActorsImages';
@@ -24,31 +24,6 @@ import { useFilmDetail } from './useFilmDetail';
 import { pageStyle } from '../../ui/pageStyle';
 
 const BACK_SCROLL_DELAY_MS = 150;
-
-function Backdrop({ vod }: { vod: VodInfo }) {
-  const first = vod.info.backdrop_path[0];
-  return (
-    <div style={{ position: 'relative', height: 0.6 * metrics.height }}>
-      {first !== undefined && (
-        <img
-          src={convertToHttp(first)}
-          alt=""
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '70%',
-          background: `linear-gradient(to bottom, rgba(34, 34, 34, 0), ${backgroundColor})`,
-        }}
-      />
-    </div>
-  );
-}
 
 /** The movie detail: backdrop, poster, title, buttons, plot, cast and movies of its category. */
 export function FilmDetail() {
@@ -118,7 +93,11 @@ export function FilmDetail() {
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
         <DetailBackButton refrence={backRef} nextFocusRight={watchHandle} onFocus={onBackFocus} />
-        <Backdrop vod={vod} />
+        <DetailBackdrop
+          address={
+            vod.info.backdrop_path[0] === undefined ? undefined : convertToHttp(vod.info.backdrop_path[0])
+          }
+        />
         <div
           style={{
             display: 'flex',

@@ -1,6 +1,9 @@
 import type { VodInfo } from '../../services/panel';
 import { moviePositionId } from '../../services/positions';
+import { routeId, trailerAddress } from '../catalogue/detailRoute';
 import { getPlotDescription } from '../catalogue/plot';
+
+export { trailerAddress };
 
 /** The Playback request of Watch, Resume and Start over. */
 export function moviePlayback(
@@ -22,11 +25,6 @@ export function moviePlayback(
   };
 }
 
-/** The trailer service's address for a trailer id; the id is a query value, escaped as one. */
-export function trailerAddress(trailerBase: string, trailerId: string | undefined): string {
-  return `${trailerBase}trailer/trailer.php?id=${encodeURIComponent(trailerId ?? '')}`;
-}
-
 /** The Playback request of Trailer: no position key, no position, no ids, so it leaves no trace. */
 export function trailerPlayback(vod: VodInfo, trailerBase: string, language: string | false) {
   return {
@@ -39,9 +37,4 @@ export function trailerPlayback(vod: VodInfo, trailerBase: string, language: str
 }
 
 /** The stream id a detail screen's route carries (the catalogue's item or a related record). */
-export function routeStreamId(params: unknown): number {
-  const value =
-    params && typeof params === 'object' ? (params as { stream_id?: unknown }).stream_id : undefined;
-  const id = typeof value === 'number' ? value : Number(value);
-  return Number.isInteger(id) ? id : 0;
-}
+export const routeStreamId = (params: unknown): number => routeId(params, 'stream_id');

@@ -3,12 +3,13 @@ import { useAppSettings } from '../../app/AppSettingsContext';
 import { CAST_URL } from '../../app/config';
 import { useNavigation } from '../../platform/navigation';
 import { getCast } from '../../services/castClient';
-import { readIdList, toggleId, writeIdList } from '../../services/idList';
+import { readIdList } from '../../services/idList';
 import { getVodInfo, getVodStreams, type CastMember, type Movie, type VodInfo } from '../../services/panel';
 import { getPositon, moviePositionId } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
 import { handleError } from '../../app/handleError';
 import { useFocusEffect } from '../../platform/navigation';
+import { toggleStoredFavorite } from '../catalogue/detailFavorite';
 import { pickRelated } from './relatedMovies';
 
 export interface FilmDetailData {
@@ -97,12 +98,8 @@ export function useFilmDetail(streamId: number, listed?: unknown): FilmDetailDat
     if (!vod) return;
     const id = vod.movie_data.stream_id;
     // The stored list as it is now: a detail opened from this one may have changed it meanwhile.
-    readIdList(Entry.favoriteMovies)
-      .then(async (stored) => {
-        const next = toggleId(stored, id);
-        const added = next.length > stored.length;
-        latest.current.onSetFavorite(id, added);
-        await writeIdList(Entry.favoriteMovies, next);
+    toggleStoredFavorite(Entry.favoriteMovies, id, latest.current.onSetFavorite)
+      .then((added) => {
         if (live.current) setFavorite(added);
       })
       .catch((failure: unknown) => handleError(failure));

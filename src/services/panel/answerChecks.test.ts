@@ -112,6 +112,35 @@ describe('catalogue answers', () => {
 });
 
 describe('detail answers', () => {
+  it('fill a thin series detail from the catalogue record, and keep what the detail has', () => {
+    const listed = {
+      series_id: 7,
+      name: 'Listed',
+      genre: 'Drama',
+      releaseDate: '2020-01-02',
+      cover: '',
+      movie_image: '/still.jpg',
+      plot: 'Listed plot',
+      backdrop_path: ['/b.jpg'],
+      youtube_trailer: 'yt',
+    };
+    expect(checkSeriesInfo({ info: [], episodes: [] }, listed).info).toMatchObject({
+      name: 'Listed',
+      genre: 'Drama',
+      releaseDate: '2020-01-02',
+      cover: '/still.jpg',
+      plot: 'Listed plot',
+      backdrop_path: ['/b.jpg'],
+      youtube_trailer: 'yt',
+    });
+    const full = checkSeriesInfo(
+      { info: { name: 'Own', cover: '/c.jpg', backdrop_path: ['/own.jpg'] } },
+      listed,
+    );
+    expect(full.info).toMatchObject({ name: 'Own', cover: '/c.jpg', backdrop_path: ['/own.jpg'] });
+    expect(() => checkSeriesInfo({ info: 'x' }, listed)).toThrow();
+  });
+
   it('read a movie with backdrops as a list, "" or null, and an empty info sent as []', () => {
     const movie = checkVodInfo({
       movie_data: { stream_id: '352', container_extension: 'mkv', actors: '/cast/actors/' },

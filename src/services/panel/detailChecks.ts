@@ -100,19 +100,27 @@ function checkSeasons(value: unknown): Record<string, Episode[]> {
   return seasons;
 }
 
-export function checkSeriesInfo(answer: unknown): SeriesInfo {
+/**
+ * A series' detail. Real panels send thin ones ({"info": []}): what is missing is filled from
+ * `listed`, the series' catalogue record, which holds the name, the cover, the genre, the dates,
+ * the plot, the backdrops and the trailer. An `info` that is there but no record still fails.
+ */
+export function checkSeriesInfo(answer: unknown, listed?: unknown): SeriesInfo {
   const info = recordIn('get_series_info', answer, 'info');
+  const item = isRecord(listed) ? listed : {};
+  const text = (field: string) => asOptionalText(info[field]) ?? asOptionalText(item[field]);
+  const backdrops = asTextList(info.backdrop_path);
   return {
     info: {
       ...info,
-      name: asOptionalText(info.name),
-      genre: asOptionalText(info.genre),
-      releaseDate: asOptionalText(info.releaseDate),
-      cover: asOptionalText(info.cover),
-      backdrop_path: asTextList(info.backdrop_path),
-      plot: asOptionalText(info.plot),
+      name: text('name'),
+      genre: text('genre'),
+      releaseDate: text('releaseDate'),
+      cover: asOptionalText(info.cover) || asOptionalText(item.cover) || asOptionalText(item.movie_image),
+      backdrop_path: backdrops.length > 0 ? backdrops : asTextList(item.backdrop_path),
+      plot: text('plot'),
       plot_es: asOptionalText(info.plot_es),
-      youtube_trailer: asOptionalText(info.youtube_trailer),
+      youtube_trailer: text('youtube_trailer'),
     },
     episodes: checkSeasons((answer as Json).episodes),
   };

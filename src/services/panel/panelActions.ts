@@ -44,8 +44,16 @@ export const getVodInfo = async (vodId: number, signal?: AbortSignal, listed?: u
 export const getSeries = async (signal?: AbortSignal): Promise<Series[]> =>
   checkSeriesList(await get({ action: 'get_series' }, signal));
 
-export const getSeriesInfo = async (seriesId: number, signal?: AbortSignal): Promise<SeriesInfo> =>
-  checkSeriesInfo(await get({ action: 'get_series_info', series_id: seriesId, file: 'series.php' }, signal));
+/** `listed`: the series' catalogue record, which fills what a thin answer leaves out. */
+export const getSeriesInfo = async (
+  seriesId: number,
+  signal?: AbortSignal,
+  listed?: unknown,
+): Promise<SeriesInfo> =>
+  checkSeriesInfo(
+    await get({ action: 'get_series_info', series_id: seriesId, file: 'series.php' }, signal),
+    listed,
+  );
 
 export const getLiveStreams = async (signal?: AbortSignal): Promise<LiveChannel[]> =>
   checkLiveChannels(await get({ action: 'get_live_streams' }, signal));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCatalogue } from './catalogue.ts';
 import { BROKEN_CHANNEL_ID, STALLING_CHANNEL_ID } from './channels.ts';
 import { guideFor } from './guide.ts';
-import { seasonLayout } from './series.ts';
+import { FIXTURE_SERIES, seasonLayout, seriesIdOf } from './series.ts';
 
 const SMALL = { movies: 300, series: 60, channels: 80 };
 
@@ -64,12 +64,60 @@ describe('catalogue generator', () => {
   it('has series whose seasons skip 1, each season with several episodes', () => {
     const { series, seriesInfo } = createCatalogue(SMALL);
     const layouts = series.map((_, index) => seasonLayout(index));
-    expect(layouts.some((seasons) => seasons[0]?.season === 2)).toBe(true);
-    expect(layouts.every((seasons) => seasons.every((s) => s.episodes >= 3))).toBe(true);
+    expect(layouts.some((seasons) => seasons[0]?.season === '2')).toBe(true);
+    const fixtures = new Set<number>(Object.values(FIXTURE_SERIES));
+    const generated = layouts.filter((_, index) => !fixtures.has(index));
+    expect(generated.every((seasons) => seasons.every((s) => s.episodes >= 3))).toBe(true);
 
-    const skipping = series[layouts.findIndex((seasons) => seasons[0]?.season === 2)];
+    const skipping = series[layouts.findIndex((seasons) => seasons[0]?.season === '2')];
     const episodes = (seriesInfo(skipping?.series_id ?? -1)?.episodes ?? {}) as Record<string, unknown[]>;
     expect(Object.keys(episodes)).not.toContain('1');
+  });
+
+  it('has the fixture series: 500 episodes in a season, a season word, HLS all through, no season 1', () => {
+    const catalogue = createCatalogue(SMALL);
+    type Info = {
+      episodes: Record<string, { id: string; episode_num: number; container_extension: string }[]>;
+    };
+    const infoOf = (index: number) => catalogue.seriesInfo(seriesIdOf(index)) as Info;
+    const seasonsOf = (index: number) =>
+      Object.fromEntries(Object.entries(infoOf(index).episodes).map(([key, list]) => [key, list.length]));
+
+    expect(seasonsOf(FIXTURE_SERIES.marathon)).toEqual({ 1: 500, 2: 3 });
+    expect(Object.keys(infoOf(FIXTURE_SERIES.specials).episodes)).toEqual(['1', '2', 'specials']);
+    expect(seasonsOf(FIXTURE_SERIES.twoVoices)).toEqual({ 1: 2, 2: 1 });
+    expect(Object.keys(infoOf(FIXTURE_SERIES.secondSeason).episodes)).toEqual(['2', '3']);
+    const hls = Object.values(infoOf(FIXTURE_SERIES.twoVoices).episodes).flat();
+    expect(new Set(hls.map((episode) => episode.container_extension))).toEqual(new Set(['m3u8']));
+
+    // Every episode of every fixture is found by its id, and under no other series.
+    for (const index of Object.values(FIXTURE_SERIES)) {
+      const all = Object.values(infoOf(index).episodes).flat();
+      expect(new Set(all.map((episode) => episode.id)).size).toBe(all.length);
+      for (const episode of all) {
+        expect(catalogue.episode(Number(episode.id))).toEqual({
+          seriesIndex: index,
+          container: episode.container_extension,
+        });
+      }
+    }
+    const long = infoOf(FIXTURE_SERIES.marathon).episodes['1']!;
+    expect(long.map((episode) => episode.episode_num)).toEqual(long.map((_, at) => at + 1));
+    // The block the long series would have had by its index holds no episodes.
+    expect(catalogue.episode(1_000_000 + FIXTURE_SERIES.marathon * 64)).toBeUndefined();
+    // Fixtures need their index in the catalogue.
+    expect(
+      createCatalogue({ movies: 0, series: 5, channels: 0 }).episode(Number(long[0]!.id)),
+    ).toBeUndefined();
+  });
+
+  it('gives every episode the length of the media it plays, under a minute', () => {
+    const info = createCatalogue(SMALL).seriesInfo(5) as {
+      episodes: Record<string, { container_extension: string; info: { duration: string } }[]>;
+    };
+    for (const episode of Object.values(info.episodes).flat()) {
+      expect(episode.info.duration).toBe(episode.container_extension === 'mp4' ? '00:00:40' : '00:00:30');
+    }
   });
 
   it('finds episodes, movies and channels by id and nothing else', () => {

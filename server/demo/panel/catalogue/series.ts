@@ -53,21 +53,96 @@ export interface Series {
 }
 
 export interface SeasonLayout {
-  season: number;
+  /** The season's key in the answer: a season number, or a word such as "specials". */
+  season: string;
   episodes: number;
 }
+
+/** How long the committed media play: every episode plays one of them. */
+const MEDIA_SECONDS: Record<Container, number> = { mp4: 40, m3u8: 30 };
+
+/** Episode ids of the long-season fixture, in a range of their own (its season outgrows a block). */
+const LONG_EPISODE_BASE = 900_000;
+
+/**
+ * Series that the journeys and benchmarks rely on, by catalogue index (present from 15 series up):
+ * a season of 500 episodes, a season key that is not a number, one that plays the HLS set with two
+ * audio languages all through and ends on a season of one episode, and one without a season 1.
+ */
+interface Fixture {
+  name: string;
+  seasons: readonly SeasonLayout[];
+  container?: Container;
+  episodeBase?: number;
+}
+
+export const FIXTURE_SERIES = {
+  marathon: 10,
+  specials: 11,
+  twoVoices: 12,
+  secondSeason: 13,
+} as const;
+
+const FIXTURES: ReadonlyMap<number, Fixture> = new Map([
+  [
+    FIXTURE_SERIES.marathon,
+    {
+      name: 'Maratón / Marathon',
+      seasons: [
+        { season: '1', episodes: 500 },
+        { season: '2', episodes: 3 },
+      ],
+      episodeBase: LONG_EPISODE_BASE,
+    },
+  ],
+  [
+    FIXTURE_SERIES.specials,
+    {
+      name: 'Especiales / Specials',
+      seasons: [
+        { season: '1', episodes: 4 },
+        { season: '2', episodes: 4 },
+        { season: 'specials', episodes: 2 },
+      ],
+      container: 'mp4',
+    },
+  ],
+  [
+    FIXTURE_SERIES.twoVoices,
+    {
+      name: 'Dos voces / Two voices',
+      seasons: [
+        { season: '1', episodes: 2 },
+        { season: '2', episodes: 1 },
+      ],
+      container: 'm3u8',
+    },
+  ],
+  [
+    FIXTURE_SERIES.secondSeason,
+    {
+      name: 'Segunda temporada / Second season',
+      seasons: [
+        { season: '2', episodes: 3 },
+        { season: '3', episodes: 3 },
+      ],
+    },
+  ],
+]);
 
 export const seriesIdOf = (index: number): number => SERIES_ID_BASE + index;
 export const seriesIndexOf = (id: number): number => id - SERIES_ID_BASE;
 
 /** Seasons of a series; one in five starts at season 2, as when a panel drops a season. */
-export function seasonLayout(index: number): SeasonLayout[] {
+export function seasonLayout(index: number): readonly SeasonLayout[] {
+  const fixture = FIXTURES.get(index);
+  if (fixture) return fixture.seasons;
   const random = seededRandom(LAYOUT_SEED, index);
   const first = random.chance(0.2) ? 2 : 1;
   const count = random.int(1, 4);
   const seasons: SeasonLayout[] = [];
   for (let season = first; season < first + count; season++) {
-    seasons.push({ season, episodes: random.int(3, 10) });
+    seasons.push({ season: String(season), episodes: random.int(3, 10) });
   }
   return seasons;
 }
@@ -75,9 +150,11 @@ export function seasonLayout(index: number): SeasonLayout[] {
 export function generateSeries(index: number): Series {
   const random = seededRandom(SERIES_SEED, index);
   const id = seriesIdOf(index);
-  const name = joinPair(titlePair(random));
+  const fixture = FIXTURES.get(index);
+  const generatedName = joinPair(titlePair(random));
+  const name = fixture?.name ?? generatedName;
   const [plot] = plotPair(seededRandom(PLOT_SEED, index));
-  const adult = random.chance(0.04);
+  const adult = random.chance(0.04) && !fixture;
   const category = adult ? ADULT_CATEGORY_ID : random.pick(CATEGORIES);
   let categoryIds = singleCategory(category);
   if (!adult && random.chance(0.3)) {
@@ -126,23 +203,47 @@ export interface EpisodeRef {
   container: Container;
 }
 
-const containerOf = (episodeId: number): Container =>
-  seededRandom(EPISODE_SEED, episodeId).chance(0.7) ? 'mp4' : 'm3u8';
+const containerOf = (seriesIndex: number, episodeId: number): Container =>
+  FIXTURES.get(seriesIndex)?.container ??
+  (seededRandom(EPISODE_SEED, episodeId).chance(0.7) ? 'mp4' : 'm3u8');
+
+const episodeCount = (seriesIndex: number): number =>
+  seasonLayout(seriesIndex).reduce((sum, season) => sum + season.episodes, 0);
+
+/** The id of a series' first episode; the others follow it. */
+const firstEpisodeId = (seriesIndex: number): number =>
+  FIXTURES.get(seriesIndex)?.episodeBase ?? EPISODE_ID_BASE + seriesIndex * EPISODE_BLOCK;
 
 /** Finds the series of an episode id, when the catalogue of `seriesCount` series has it. */
 export function findEpisode(episodeId: number, seriesCount: number): EpisodeRef | undefined {
+  if (!Number.isInteger(episodeId)) return undefined;
+  for (const [seriesIndex, fixture] of FIXTURES) {
+    const base = fixture.episodeBase;
+    if (base === undefined || episodeId < base || episodeId >= base + episodeCount(seriesIndex)) continue;
+    return seriesIndex < seriesCount
+      ? { seriesIndex, container: containerOf(seriesIndex, episodeId) }
+      : undefined;
+  }
   const offset = episodeId - EPISODE_ID_BASE;
-  if (!Number.isInteger(offset) || offset < 0) return undefined;
+  if (offset < 0) return undefined;
   const seriesIndex = Math.floor(offset / EPISODE_BLOCK);
-  if (seriesIndex >= seriesCount) return undefined;
-  const total = seasonLayout(seriesIndex).reduce((sum, season) => sum + season.episodes, 0);
-  return offset % EPISODE_BLOCK < total ? { seriesIndex, container: containerOf(episodeId) } : undefined;
+  if (seriesIndex >= seriesCount || FIXTURES.get(seriesIndex)?.episodeBase !== undefined) return undefined;
+  return offset % EPISODE_BLOCK < episodeCount(seriesIndex)
+    ? { seriesIndex, container: containerOf(seriesIndex, episodeId) }
+    : undefined;
 }
 
-function episode(series: Series, season: number, number: number, episodeId: number): Record<string, unknown> {
+function episode(
+  series: Series,
+  season: string,
+  number: number,
+  episodeId: number,
+  container: Container,
+): Record<string, unknown> {
   const random = seededRandom(EPISODE_SEED, episodeId, 1);
   const [plot, plotEs] = plotPair(random);
-  const seconds = random.int(20, 58) * 60 + random.int(0, 59);
+  // The media the episode plays: under a minute, so a journey can watch one to its end.
+  const seconds = MEDIA_SECONDS[container];
   const info: Record<string, unknown> = {
     movie_image: random.chance(0.05) ? '' : panelPicture('still', episodeId),
     duration_secs: seconds,
@@ -157,11 +258,11 @@ function episode(series: Series, season: number, number: number, episodeId: numb
     id: String(episodeId),
     episode_num: number,
     title: `${joinPair(titlePair(random))}`,
-    container_extension: containerOf(episodeId),
+    container_extension: container,
     info,
     custom_sid: '',
     added: unixText(Number(series.last_modified) - random.int(1, 90) * DAY),
-    season,
+    season: /^\d+$/.test(season) ? Number(season) : season,
     direct_source: '',
     year: series.year ?? '',
   };
@@ -172,13 +273,13 @@ export function seriesInfo(series: Series): Record<string, unknown> {
   const index = seriesIndexOf(series.series_id);
   const seasons = seasonLayout(index);
   const episodes: Record<string, unknown[]> = {};
-  let k = 0;
+  let episodeId = firstEpisodeId(index);
   for (const { season, episodes: count } of seasons) {
     const list: unknown[] = [];
-    for (let number = 1; number <= count; number++, k++) {
-      list.push(episode(series, season, number, EPISODE_ID_BASE + index * EPISODE_BLOCK + k));
+    for (let number = 1; number <= count; number++, episodeId++) {
+      list.push(episode(series, season, number, episodeId, containerOf(index, episodeId)));
     }
-    episodes[String(season)] = list;
+    episodes[season] = list;
   }
   const { num: _num, title: _title, category_ids: _ids, ...fields } = series;
   const [, plotEs] = plotPair(seededRandom(PLOT_SEED, index));
@@ -187,7 +288,7 @@ export function seriesInfo(series: Series): Record<string, unknown> {
   if (index % 7 !== 3) info.plot_es = index % 7 === 5 ? null : plotEs;
   return {
     seasons: seasons.map(({ season, episodes: count }) => ({
-      season_number: season,
+      season_number: /^\d+$/.test(season) ? Number(season) : 0,
       name: `Temporada ${season} / Season ${season}`,
       episode_count: String(count),
       cover: series.cover,
