@@ -13,6 +13,25 @@ import { remoteFor } from './remote.ts';
 
 const message = (page: Page) => page.getByTestId('pin-message');
 
+/** The sealed "user" record as the protected store keeps it: it changes with every write. */
+const sealedUser = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('zenkab-protected');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('entries').objectStore('entries').get('user');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            const iv = (reading.result as { iv?: Uint8Array } | undefined)?.iv;
+            opening.result.close();
+            resolve(iv ? Array.from(new Uint8Array(iv)).join(',') : '');
+          };
+        };
+      }),
+  );
+
 test('a wrong PIN shows the red message; the right one unlocks adult content', async ({ page }) => {
   const problems = watchProblems(page);
   const remote = remoteFor(page);
@@ -46,6 +65,7 @@ test('a PIN change works, survives a reload, and the old PIN is then refused', a
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('ChangeParentalPassword');
   await expect.poll(() => focusedText(page)).toBe('1');
+  const sealedBefore = await sealedUser(page);
 
   await enterDigits(page, '2961');
   await expect.poll(() => focusedText(page)).toBe('Next');
@@ -67,6 +87,8 @@ test('a PIN change works, survives a reload, and the old PIN is then refused', a
   await remote.press('select');
   await expect.poll(() => frontRoute(page)).toBe('Settings');
 
+  // The new PIN's write is started and not waited for: reload once it is on the device.
+  await expect.poll(() => sealedUser(page)).not.toBe(sealedBefore);
   await page.reload();
   await expect.poll(() => frontRoute(page)).toBe('Home');
   await expect.poll(() => focusedText(page)).toBe('MOVIES');

@@ -5,14 +5,13 @@ import { Login } from '../screens/account/Login';
 import { ParentalControl } from '../screens/account/ParentalControl';
 import { Settings } from '../screens/account/Settings';
 import { backgroundColor } from '../ui/palette';
+import { FilmList, SeriesList, TvBroadcast } from './catalogueScreens';
 import { lazyScreen } from './lazyScreen';
 import { useMain } from './MainContext';
 
-// Login and Home are first screens; the others load when first opened.
-const TvBroadcast = lazyScreen(() => import('../screens/live/TvBroadcast').then((m) => m.TvBroadcast));
-const FilmList = lazyScreen(() => import('../screens/movies/FilmList').then((m) => m.FilmList));
+// Login and Home are first screens; the others load when first opened (the catalogues are
+// preloaded while Home is idle).
 const FilmDetail = lazyScreen(() => import('../screens/movies/FilmDetail').then((m) => m.FilmDetail));
-const SeriesList = lazyScreen(() => import('../screens/series/SeriesList').then((m) => m.SeriesList));
 const SeriesDetail = lazyScreen(() => import('../screens/series/SeriesDetail').then((m) => m.SeriesDetail));
 const VideoPage = lazyScreen(() => import('../player/VideoPage').then((m) => m.VideoPage));
 

@@ -60,3 +60,49 @@ describe('a screen whose code fails to load', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('a preloaded screen', () => {
+  function renderWith(Detail: ReturnType<typeof lazyScreen>) {
+    langRef.current = textTables.en;
+    renderTv(
+      <GlobalProvider>
+        <StackNavigator
+          screens={[
+            { name: 'Home', component: Opener },
+            { name: 'Detail', component: Detail },
+          ]}
+          initialRouteName="Home"
+        />
+        <DefaultModal />
+      </GlobalProvider>,
+    );
+  }
+
+  it('is drawn in the same task as its opening, its code fetched once', async () => {
+    const load = vi.fn(async () => Detail);
+    const Lazy = lazyScreen(load);
+    await Lazy.preload();
+    renderWith(Lazy);
+    await act(async () => {});
+    act(() => remote.press('select'));
+    // No await: a screen behind a loading animation would only show after a later task.
+    expect(screen.getByText('detail drawn')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose preload failed loads afresh when opened, with no error shown ahead of time', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Detail>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Detail);
+    const Lazy = lazyScreen(load);
+    await Lazy.preload();
+    renderWith(Lazy);
+    await act(async () => {});
+    expect(screen.queryByText(textTables.en.Error_Message)).toBeNull();
+    remote.press('select');
+    await act(async () => {});
+    expect(screen.getByText('detail drawn')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -25,17 +25,29 @@ interface ReportClient {
   captureMessage(report: CrashReport): void;
 }
 
-let client: Promise<ReportClient | undefined> = Promise.resolve(undefined);
+let settings: CrashReporterOptions | undefined;
+let client: Promise<ReportClient | undefined> | undefined;
 let redactReport: Redact = (value) => value;
 
 /**
- * Starts crash reports. The report library is only fetched when an address is configured, so a
- * build without reports loads none of it.
+ * Starts crash reports. The report library (about 30 KB gzip) is only fetched with the first report,
+ * so neither the first screen nor a run that reports nothing pays for it; without an address it is
+ * never fetched.
  */
-export function initCrashReporter({ dsn, release, maxBreadcrumbs, redact }: CrashReporterOptions): void {
-  if (!dsn) return;
-  redactReport = redact;
-  client = import('@sentry/browser')
+export function initCrashReporter(options: CrashReporterOptions): void {
+  if (!options.dsn) return;
+  settings = options;
+  redactReport = options.redact;
+  client = undefined;
+}
+
+function loadClient({
+  dsn,
+  release,
+  maxBreadcrumbs,
+  redact,
+}: CrashReporterOptions): Promise<ReportClient | undefined> {
+  return import('@sentry/browser')
     .then((sentry): ReportClient => {
       sentry.init({
         dsn,
@@ -61,7 +73,11 @@ export function initCrashReporter({ dsn, release, maxBreadcrumbs, redact }: Cras
     });
 }
 
-/** Sends one report; without a configured address it does nothing. */
+/** Sends one report, loading the report client first if needed; without an address it does nothing. */
 export function reportCrash(report: CrashReport): void {
-  void client.then((ready) => ready?.captureMessage(redactReport(report)));
+  if (!settings) return;
+  // Redacted now: the report is handed over later, once the client has loaded.
+  const redacted = redactReport(report);
+  client ??= loadClient(settings);
+  void client.then((ready) => ready?.captureMessage(redacted));
 }

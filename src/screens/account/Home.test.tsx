@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { textTables } from '../../i18n';
 import { remote } from '../../platform/keys/fakeRemote';
 import type { Banner } from '../../services/vendor/banners';
+import { FilmList, SeriesList, TvBroadcast } from '../../app/catalogueScreens';
+import { IDLE_TIMEOUT_MS, NO_IDLE_CALLBACK_DELAY_MS } from '../../platform/device';
 import { bannerInfo, ROTATION_MS } from './homeShowcase';
 import { focusedText, renderAccount, type AccountSetup } from './testing';
 
@@ -194,5 +196,43 @@ describe('Home tiles', () => {
     remote.press('select');
     await act(async () => {});
     expect(app.front()).toBe('Settings');
+  });
+});
+
+describe('Home preloads the catalogues', () => {
+  /** The three catalogue screens' preloads, each noting whether Home had been drawn when it ran. */
+  function watchPreloads() {
+    const homeDrawn: boolean[] = [];
+    const preloads = [FilmList, SeriesList, TvBroadcast].map((lazy) =>
+      vi.spyOn(lazy, 'preload').mockImplementation(async () => {
+        homeDrawn.push(screen.queryByTestId('screen-Home') !== null);
+      }),
+    );
+    return { homeDrawn, preloads };
+  }
+
+  it('fetches the movie, series and live TV code once Home has been drawn and the page is idle', async () => {
+    const idle: Array<() => void> = [];
+    const requestIdle = vi.fn((run: () => void, _options?: { timeout: number }) => idle.push(run));
+    vi.stubGlobal('requestIdleCallback', requestIdle);
+    vi.stubGlobal('cancelIdleCallback', vi.fn());
+    const { homeDrawn, preloads } = watchPreloads();
+    await renderHome([banner(1)]);
+    expect(requestIdle).toHaveBeenCalledWith(expect.any(Function), { timeout: IDLE_TIMEOUT_MS });
+    for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
+    act(() => idle.forEach((run) => run()));
+    for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
+    expect(homeDrawn).toEqual([true, true, true]);
+  });
+
+  it('without idle callbacks, fetches it after a pause', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { homeDrawn, preloads } = watchPreloads();
+    await renderHome([banner(1)]);
+    await wait(NO_IDLE_CALLBACK_DELAY_MS - 1);
+    for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
+    await wait(1);
+    for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
+    expect(homeDrawn).toEqual([true, true, true]);
   });
 });

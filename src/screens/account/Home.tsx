@@ -1,3 +1,4 @@
+import { usePreloadCatalogueScreens } from '../../app/catalogueScreens';
 import { useMain } from '../../app/MainContext';
 import { useIsFocused, useScreenNotices } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
@@ -44,6 +45,7 @@ export function Home() {
   const { currentLanguage, setCurrentPage } = useMain();
   const focused = useIsFocused();
   const { banner } = useBannerShowcase(focused);
+  usePreloadCatalogueScreens();
 
   useScreenNotices({
     onFocus: () => setCurrentPage('Home'),

@@ -1,6 +1,6 @@
 import { asId } from '../../services/panel/check';
 import type { CategoryEntry } from './categoryList';
-import { ROW_TILE_COUNT } from './layout';
+import { ROW_TILE_COUNT } from './rowCounts';
 import {
   comparatorOf,
   firstAccepted,

@@ -13,10 +13,7 @@ export const GRID_CELL = { width: 0.15 * metrics.width, height: 0.45 * metrics.h
 export const BLOCK = { title: dp(20), titleGap: dp(15), row: dp(250), rowGap: dp(25), gap: dp(20) } as const;
 export const BLOCK_HEIGHT = dp(330);
 
-/** Rows start at three and grow while the user scrolls, to at most 37 of 15 tiles each. */
-export const FIRST_ROW_COUNT = 3;
-export const MAX_ROW_COUNT = 37;
-export const ROW_TILE_COUNT = 15;
+export { FIRST_ROW_COUNT, MAX_ROW_COUNT, ROW_TILE_COUNT } from './rowCounts';
 /** A scroll this far down (or further) adds a row. */
 export const ADD_ROW_OFFSET = dp(200);
 

@@ -12,7 +12,8 @@ import {
 import type { Category, LiveChannel, Movie, Series } from './contentTypes';
 import { PanelAnswerError } from './failures';
 
-function listOf(action: string, answer: unknown): unknown[] {
+/** The list of a list answer; an empty map stands for an empty list; any other shape fails. */
+export function listOf(action: string, answer: unknown): unknown[] {
   if (Array.isArray(answer)) return answer;
   // Some panels answer an empty catalogue with an empty map.
   if (isRecord(answer) && Object.keys(answer).length === 0) return [];
@@ -31,9 +32,13 @@ function keepUsable<T>(action: string, answer: unknown, check: (item: unknown) =
   const list = listOf(action, answer);
   const received = list.length;
   const kept = keepValid(list, check);
-  if (received > 0 && kept.length === 0) throw new PanelAnswerError(action, 'no usable item in the list');
+  if (received > 0 && kept.length === 0) throw noUsableItem(action);
   return kept;
 }
+
+/** The failure of a list that holds entries but not one usable item. */
+export const noUsableItem = (action: string): PanelAnswerError =>
+  new PanelAnswerError(action, 'no usable item in the list');
 
 /**
  * The fields that movies and series share, normalised in place. An item without `category_ids`
@@ -63,34 +68,32 @@ export function checkCategories(action: string, answer: unknown): Category[] {
   });
 }
 
-export function checkMovies(answer: unknown): Movie[] {
-  return keepUsable('get_vod_streams', answer, (item) => {
-    if (!isRecord(item)) return undefined;
-    const id = asId(item.stream_id);
-    if (id === undefined) return undefined;
-    if (item.stream_id !== id) item.stream_id = id;
-    checkItemFields(item);
-    normalise(item, 'added', asOptionalText);
-    normalise(item, 'stream_icon', asOptionalText);
-    return item as unknown as Movie;
-  });
+/** One movie of a list answer, normalised in place; undefined when it is not usable. */
+export function checkMovie(item: unknown): Movie | undefined {
+  if (!isRecord(item)) return undefined;
+  const id = asId(item.stream_id);
+  if (id === undefined) return undefined;
+  if (item.stream_id !== id) item.stream_id = id;
+  checkItemFields(item);
+  normalise(item, 'added', asOptionalText);
+  normalise(item, 'stream_icon', asOptionalText);
+  return item as unknown as Movie;
 }
 
-export function checkSeriesList(answer: unknown): Series[] {
-  return keepUsable('get_series', answer, (item) => {
-    if (!isRecord(item)) return undefined;
-    const id = asId(item.series_id);
-    if (id === undefined) return undefined;
-    if (item.series_id !== id) item.series_id = id;
-    checkItemFields(item);
-    normalise(item, 'last_modified', asOptionalText);
-    normalise(item, 'cover', asOptionalText);
-    normalise(item, 'movie_image', asOptionalText);
-    return item as unknown as Series;
-  });
+/** One series of a list answer, normalised in place; undefined when it is not usable. */
+export function checkSeriesItem(item: unknown): Series | undefined {
+  if (!isRecord(item)) return undefined;
+  const id = asId(item.series_id);
+  if (id === undefined) return undefined;
+  if (item.series_id !== id) item.series_id = id;
+  checkItemFields(item);
+  normalise(item, 'last_modified', asOptionalText);
+  normalise(item, 'cover', asOptionalText);
+  normalise(item, 'movie_image', asOptionalText);
+  return item as unknown as Series;
 }
 
-/** One channel of "get_live_streams" in the device's form, or undefined when it has no usable id. */
+/** One live channel of a list answer, normalised in place; undefined when it is not usable. */
 export function checkLiveChannel(item: unknown): LiveChannel | undefined {
   if (!isRecord(item)) return undefined;
   const id = asId(item.stream_id);
@@ -105,6 +108,10 @@ export function checkLiveChannel(item: unknown): LiveChannel | undefined {
 /** The list of "get_live_streams" before its channels are checked; a text answer fails. */
 export const liveChannelList = (answer: unknown): unknown[] => listOf('get_live_streams', answer);
 
-export function checkLiveChannels(answer: unknown): LiveChannel[] {
-  return keepUsable('get_live_streams', answer, checkLiveChannel);
-}
+export const checkMovies = (answer: unknown): Movie[] => keepUsable('get_vod_streams', answer, checkMovie);
+
+export const checkSeriesList = (answer: unknown): Series[] =>
+  keepUsable('get_series', answer, checkSeriesItem);
+
+export const checkLiveChannels = (answer: unknown): LiveChannel[] =>
+  keepUsable('get_live_streams', answer, checkLiveChannel);

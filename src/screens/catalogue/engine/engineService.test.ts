@@ -1,0 +1,102 @@
+import { connectWorker, serveWorker } from '../../../platform/worker';
+import { movieEngineKind } from '../../movies/movieEngine';
+import { engineHandlers, type EngineApi, type OpenBody } from './engineService';
+import { bodyOfText } from './testStreams';
+
+const answer = JSON.stringify([
+  {
+    stream_id: 7,
+    name: 'Old - 2001',
+    title: 'Old',
+    cast: 'Ann',
+    category_ids: [1],
+    added: '1',
+    plot: 'dropped',
+  },
+  { stream_id: '12', name: 'New', title: 'New one', category_id: '3', added: '5' },
+  { stream_id: 9, name: 'Mid', title: 'Middle', cast: 'Bob', category_ids: [1, 2], added: '3' },
+]);
+const marks = { favorites: [9], watched: undefined };
+
+/** The engine served over a message channel, as in its worker, downloading with `openBody`. */
+function engine(openBody: OpenBody) {
+  const channel = new MessageChannel();
+  const stop = serveWorker<EngineApi>(channel.port2, engineHandlers({ movies: movieEngineKind }, openBody));
+  const client = connectWorker<EngineApi>(channel.port1);
+  return {
+    client,
+    close() {
+      client.close();
+      stop();
+      channel.port1.close();
+      channel.port2.close();
+    },
+  };
+}
+
+describe('the catalogue engine behind its worker contract', () => {
+  it('loads a catalogue, then answers ranges of compact records and searches as ids', async () => {
+    const openBody = vi.fn<OpenBody>(async () => bodyOfText(answer, [40, 90]));
+    const { client, close } = engine(openBody);
+    await expect(client.request('load', { kind: 'movies', url: '/panel/x', marks })).resolves.toEqual({
+      count: 3,
+      received: 3,
+      malformed: 0,
+    });
+    expect(openBody).toHaveBeenCalledWith('/panel/x', expect.any(AbortSignal));
+    const records = await client.request('range', { kind: 'movies', from: 0, count: 2 });
+    expect(records).toMatchObject([
+      { stream_id: 12, category_ids: [3], year: ' - ' },
+      { stream_id: 9, isFavorite: true, name: 'Mid' },
+    ]);
+    // Only what the screens read: nothing else the panel sent, the search keys in the index alone.
+    expect(records[0]).not.toHaveProperty('plot');
+    expect(records[0]).toMatchObject({ searchKey: undefined });
+    const search = (text: string, adultUnlocked: boolean) =>
+      client.request('search', {
+        kind: 'movies',
+        text,
+        selection: 'all',
+        options: { adultUnlocked, favorites: [9] },
+      });
+    // Category 3 is the adult one: found only while unlocked.
+    await expect(search('n', true)).resolves.toEqual([12, 7]);
+    await expect(search('n', false)).resolves.toEqual([7]);
+    close();
+  });
+
+  it('fails plainly for a kind it does not know and for a catalogue not yet loaded', async () => {
+    const { client, close } = engine(async () => bodyOfText(answer));
+    await expect(client.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
+      'the movies catalogue is not loaded',
+    );
+    await expect(client.request('load', { kind: 'films', url: '/x', marks })).rejects.toThrow(
+      'no such catalogue kind: films',
+    );
+    close();
+  });
+
+  it('a load cancelled during the download fails at once and stops the download in the worker', async () => {
+    const cancelled = vi.fn();
+    const started = vi.fn();
+    const { client, close } = engine(async () => {
+      started();
+      return new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('[{"stream_id":1},')),
+        pull: () => new Promise(() => {}),
+        cancel: cancelled,
+      });
+    });
+    const abort = new AbortController();
+    const loading = client.request('load', { kind: 'movies', url: '/x', marks }, abort.signal);
+    await vi.waitFor(() => expect(started).toHaveBeenCalled());
+    abort.abort('page-closed');
+    await expect(loading).rejects.toBe('page-closed');
+    await vi.waitFor(() => expect(cancelled).toHaveBeenCalled());
+    // Nothing half-read is kept.
+    await expect(client.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
+      'not loaded',
+    );
+    close();
+  });
+});

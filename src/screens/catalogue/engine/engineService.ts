@@ -1,0 +1,65 @@
+import type { WorkerHandlers } from '../../../platform/worker';
+import type { MarkLists } from '../catalogueData';
+import type { IndexedSearchOptions } from '../searchIndex';
+import type { Selection } from '../selection';
+import {
+  catalogueRange,
+  loadCatalogue,
+  searchIds,
+  type EngineCatalogue,
+  type EngineKind,
+} from './catalogueEngine';
+
+/** The engine's requests, as the interface thread sends them to its worker. */
+export type EngineApi = {
+  /** Downloads and keeps a kind's catalogue; answers its size. */
+  load: {
+    payload: { kind: string; url: string; marks: MarkLists };
+    answer: { count: number; received: number; malformed: number };
+  };
+  /** Records of a kept catalogue, for what a list draws. */
+  range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
+  /** A search over a kept catalogue: the ids found, in the item-list order. */
+  search: {
+    payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
+    answer: number[];
+  };
+};
+
+/** Opens an answer's body for download; the signal aborts it. */
+export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStream<Uint8Array>>;
+
+/**
+ * The engine's handlers in the worker: one kept catalogue per kind. A new load of a kind lets the
+ * previous catalogue go first, so two never sit in memory together.
+ */
+export function engineHandlers(
+  // Each kind keeps its own item type; the table only routes requests to them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  kinds: Readonly<Record<string, EngineKind<any>>>,
+  openBody: OpenBody,
+): WorkerHandlers<EngineApi> {
+  const kept = new Map<string, EngineCatalogue<unknown>>();
+  const kindOf = (name: string) => {
+    if (!Object.hasOwn(kinds, name)) throw new Error(`no such catalogue kind: ${name}`);
+    return kinds[name]!;
+  };
+  const catalogueOf = (name: string) => {
+    const catalogue = kept.get(name);
+    if (!catalogue) throw new Error(`the ${name} catalogue is not loaded`);
+    return catalogue;
+  };
+  return {
+    async load({ kind, url, marks }, signal) {
+      const engineKind = kindOf(kind);
+      kept.delete(kind);
+      const catalogue = await loadCatalogue(engineKind, await openBody(url, signal), marks, signal);
+      kept.set(kind, catalogue);
+      return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
+    },
+    range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
+    search: ({ kind, text, selection, options }) =>
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      searchIds(kindOf(kind), catalogueOf(kind) as EngineCatalogue<any>, text, selection, options),
+  };
+}

@@ -1,0 +1,32 @@
+import type { Movie } from '../../services/panel';
+import { checkMovie } from '../../services/panel/catalogueChecks';
+import type { EngineKind } from '../catalogue/engine/catalogueEngine';
+import { movieData } from './movieCatalogue';
+
+/** A movie as the catalogue keeps it: the fields its screens read, nothing else the panel sent. */
+export function compactMovie(movie: Movie): Movie {
+  const record: Movie = {
+    stream_id: movie.stream_id,
+    num: movie.num,
+    name: movie.name,
+    title: movie.title,
+    cast: movie.cast,
+    year: movie.year,
+    releaseDate: movie.releaseDate,
+    rating: movie.rating,
+    category_id: movie.category_id,
+    category_ids: movie.category_ids,
+    added: movie.added,
+    stream_icon: movie.stream_icon,
+  };
+  // Played movies ask the panel for it anyway; kept only where the list gave one.
+  if (typeof movie.container_extension === 'string') record.container_extension = movie.container_extension;
+  return record;
+}
+
+export const movieEngineKind: EngineKind<Movie> = {
+  action: 'get_vod_streams',
+  check: checkMovie,
+  compact: compactMovie,
+  data: movieData,
+};
