@@ -9,6 +9,8 @@ export const MOVIE_FILE = 'movie.mp4';
 export const FEATURE_FILE = 'feature.mp4';
 export const HLS_MASTER = 'hls/master.m3u8';
 export const LIVE_SOURCE = 'live.m2ts';
+/** The live channels take these pictures in turn, so neighbouring channels look different. */
+export const LIVE_SOURCES = [LIVE_SOURCE, 'live-b.m2ts', 'live-c.m2ts', 'live-d.m2ts'];
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
@@ -67,4 +69,4 @@ export function hlsMasterPlaylist(mediaBase: string): string {
     .join('\n');
 }
 
-export const readLiveSource = (): Buffer => readFileSync(join(MEDIA_DIR, LIVE_SOURCE));
+export const readLiveSource = (name = LIVE_SOURCE): Buffer => readFileSync(join(MEDIA_DIR, name));

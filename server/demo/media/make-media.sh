@@ -7,6 +7,7 @@
 #               for resume, position saves and the seek bursts; a still pattern keeps it small
 #   hls/        H.264 video with two audio renditions (en, es) and WebVTT subtitles (en, es)
 #   live.m2ts     MPEG-TS source that the live channels loop endlessly
+#   live-b/c/d.m2ts the same with other colours and captions, for the channels in turn
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -92,6 +93,17 @@ ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "testsrc2=size=640x360:rate=25,hue=h=240,$(overlay 'zenkab demo LIVE')" \
   -f lavfi -i "sine=frequency=880:beep_factor=4:sample_rate=48000" \
   -t 10.24 "${X264[@]}" -crf 30 -maxrate 500k -bufsize 500k \
-  -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -f mpegts live.m2ts
+  -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -mpegts_m2ts_mode 0 -f mpegts live.m2ts
 
-du -ch movie.mp4 feature.mp4 hls live.m2ts | tail -n1
+# Three more pictures for the channels, so zapping between neighbours shows a change.
+for variant in "b 0 880" "c 120 660" "d 300 550"; do
+  read -r name hue tone <<<"$variant"
+  echo "live-$name.m2ts"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "testsrc2=size=640x360:rate=25,hue=h=$hue,$(overlay "zenkab demo LIVE ${name^^}")" \
+    -f lavfi -i "sine=frequency=$tone:beep_factor=4:sample_rate=48000" \
+    -t 10.24 "${X264[@]}" -crf 30 -maxrate 500k -bufsize 500k \
+    -c:a aac -b:a 48k -ac 1 "${EXACT[@]}" -pes_payload_size 0 -mpegts_m2ts_mode 0 -f mpegts "live-$name.m2ts"
+done
+
+du -ch movie.mp4 feature.mp4 hls live*.m2ts | tail -n1

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { listMediaFiles, readLiveSource } from '../files/mediaFiles.ts';
+import { LIVE_SOURCES, listMediaFiles, readLiveSource } from '../files/mediaFiles.ts';
 import { GET_AND_HEAD, sendFile } from '../files/sendFile.ts';
 import type { DemoConfig } from '../settings.ts';
 import { accountStatus, REFUSED, signInAnswer } from './accounts.ts';
@@ -49,7 +49,11 @@ export function createPanelPlugin(config: DemoConfig, options: PanelOptions = {}
       });
     }
 
-    registerStreamRoutes(app, catalogue, indexTsSource(readLiveSource()));
+    registerStreamRoutes(
+      app,
+      catalogue,
+      LIVE_SOURCES.map((name) => indexTsSource(readLiveSource(name))),
+    );
     registerImageRoutes(app, catalogue);
 
     app.route<{ Params: { '*': string } }>({

@@ -26,12 +26,20 @@ function streamFile(file: string): { id: number; extension: string } | undefined
 
 const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).type('text/plain').send('Not Found');
 
+/** The picture a channel shows: the sources in turn by channel id. */
+export const liveSourceOf = (sources: readonly TsSource[], channelId: number): TsSource =>
+  sources[channelId % sources.length]!;
+
 /**
  * Stream paths carry the credentials, as real panels' do: live/<u>/<p>/<id>.ts, movie/<u>/<p>/<id>.<ext>
  * and series/<u>/<p>/<id>.<ext>. Movies play the five-minute mp4, episodes the short one (so a chain of
  * episodes can be watched to its end), both with seeking; m3u8 streams play the HLS set.
  */
-export function registerStreamRoutes(app: FastifyInstance, catalogue: Catalogue, live: TsSource): void {
+export function registerStreamRoutes(
+  app: FastifyInstance,
+  catalogue: Catalogue,
+  live: readonly TsSource[],
+): void {
   const episodeMp4 = movieFile();
   const movieMp4 = featureFile();
   const master = hlsMasterPlaylist(`${MOUNT.panel}/media`);
@@ -53,7 +61,8 @@ export function registerStreamRoutes(app: FastifyInstance, catalogue: Catalogue,
         if (kind === 'movie' && stream.id === UNPLAYABLE_MOVIE_ID && stream.extension === 'mp4') {
           return reply.code(503).type('text/plain').send('Stream unavailable');
         }
-        if (stream.extension === 'mp4') return sendFile(request, reply, kind === 'movie' ? movieMp4 : episodeMp4);
+        if (stream.extension === 'mp4')
+          return sendFile(request, reply, kind === 'movie' ? movieMp4 : episodeMp4);
         if (stream.extension === 'm3u8') {
           return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-cache').send(master);
         }
@@ -77,7 +86,7 @@ export function registerStreamRoutes(app: FastifyInstance, catalogue: Catalogue,
       reply.type('video/mp2t').header('cache-control', 'no-store');
       if (request.method === 'HEAD') return reply.send();
       const options = stream.id === STALLING_CHANNEL_ID ? { stallAfterMs: STALL_AFTER_MS } : {};
-      return reply.send(new LiveTsStream(live, options));
+      return reply.send(new LiveTsStream(liveSourceOf(live, stream.id), options));
     },
   });
 }

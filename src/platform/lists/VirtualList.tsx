@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
+  useCallback,
   useImperativeHandle,
   useRef,
   type CSSProperties,
@@ -67,6 +68,12 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const onRangeChange = useRangeNotices(onVisibleRangeChange);
+  // The virtualizer measures every cell again whenever this function changes: a new one on every
+  // drawing would make each scroll cost the whole list (tens of thousands of channels).
+  const keyOf = useCallback(
+    (index: number): Key => (keyExtractor ? keyExtractor(data[index]!, index) : index),
+    [keyExtractor, data],
+  );
   const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
   const virtualizer = useVirtualizer({
@@ -80,7 +87,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     paddingStart: headerSize,
     paddingEnd,
     initialOffset,
-    getItemKey: keyExtractor ? (index) => keyExtractor(data[index]!, index) : undefined,
+    getItemKey: keyOf,
     onChange: onRangeChange,
   });
 

@@ -12,6 +12,25 @@ const failureKind = (type: string): VideoFailureKind =>
       ? 'media'
       : 'engine';
 
+/**
+ * Live channels: playback starts on the first data (no stash buffer), keeps near the live edge by
+ * jumping back when it falls more than 3 s behind, and the media buffer behind the playhead is
+ * cleaned up as it grows, so a set-top box's memory stays flat over hours of one channel.
+ */
+export const LIVE_TUNING = {
+  enableStashBuffer: false,
+  liveBufferLatencyChasing: true,
+  liveBufferLatencyMaxLatency: 3,
+  liveBufferLatencyMinRemain: 0.8,
+  lazyLoad: false,
+  autoCleanupSourceBuffer: true,
+  autoCleanupMaxBackwardDuration: 20,
+  autoCleanupMinBackwardDuration: 10,
+} as const satisfies mpegts.Config;
+
+/** Recorded files: the player may fetch ahead lazily and the whole file can be sought. */
+const RECORDED_TUNING = { lazyLoad: true } as const satisfies mpegts.Config;
+
 /** MPEG-TS through mpegts.js, live and recorded. It gives no track choice. */
 export const createMpegtsEngine: EngineFactory = (video, hooks): Engine => {
   let player: mpegts.Player | undefined;
@@ -31,7 +50,7 @@ export const createMpegtsEngine: EngineFactory = (video, hooks): Engine => {
       const live = isLivePath(url);
       player = mpegts.createPlayer(
         { type: 'mpegts', isLive: live, url },
-        { enableWorker: false, lazyLoad: !live, liveBufferLatencyChasing: live },
+        { enableWorker: false, ...(live ? LIVE_TUNING : RECORDED_TUNING) },
       );
       player.on(mpegts.Events.ERROR, (type: string, detail: string) => {
         hooks.fatal({ kind: failureKind(type), fatal: true, message: `${type}: ${detail}` });

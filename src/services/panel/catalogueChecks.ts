@@ -105,6 +105,9 @@ export function checkLiveChannel(item: unknown): LiveChannel | undefined {
   return item as unknown as LiveChannel;
 }
 
+/** The list of "get_live_streams" before its channels are checked; a text answer fails. */
+export const liveChannelList = (answer: unknown): unknown[] => listOf('get_live_streams', answer);
+
 export const checkMovies = (answer: unknown): Movie[] => keepUsable('get_vod_streams', answer, checkMovie);
 
 export const checkSeriesList = (answer: unknown): Series[] =>

@@ -11,3 +11,4 @@ export {
   type RequestParameters,
 } from './panelClient';
 export * from './panelActions';
+export { checkLiveChannel } from './catalogueChecks';

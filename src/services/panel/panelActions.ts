@@ -1,4 +1,10 @@
-import { checkCategories, checkLiveChannels, checkMovies, checkSeriesList } from './catalogueChecks';
+import {
+  checkCategories,
+  checkLiveChannels,
+  checkMovies,
+  checkSeriesList,
+  liveChannelList,
+} from './catalogueChecks';
 import type {
   Category,
   EpgListing,
@@ -51,6 +57,13 @@ export const getSeriesInfo = async (
 
 export const getLiveStreams = async (signal?: AbortSignal): Promise<LiveChannel[]> =>
   checkLiveChannels(await get({ action: 'get_live_streams' }, signal));
+
+/**
+ * The channel list with only its shape checked: a panel can send tens of thousands of channels, and
+ * the caller checks each one (`checkLiveChannel`) in short slices.
+ */
+export const getLiveStreamsUnchecked = async (signal?: AbortSignal): Promise<unknown[]> =>
+  liveChannelList(await get({ action: 'get_live_streams' }, signal));
 
 export const getEpg = async (streamId: number, signal?: AbortSignal): Promise<EpgListing[]> =>
   checkEpg(await get({ action: 'get_simple_data_table', stream_id: streamId }, signal));

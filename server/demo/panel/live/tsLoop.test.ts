@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readLiveSource } from '../../files/mediaFiles.ts';
+import { LIVE_SOURCES, readLiveSource } from '../../files/mediaFiles.ts';
+import { liveSourceOf } from '../streams.ts';
 import { isRising, traceTs } from './tsInspect.ts';
 import { TsLoopCursor } from './tsLoop.ts';
 import { readPcrBase, readTimestamp, TIMESTAMP_WRAP, writePcrBase, writeTimestamp } from './tsPackets.ts';
@@ -67,5 +68,23 @@ describe('endless TS loop', () => {
   it('refuses data that is not TS', () => {
     expect(() => indexTsSource(Buffer.alloc(100))).toThrow(/whole number/);
     expect(() => indexTsSource(Buffer.alloc(188))).toThrow(/sync/);
+  });
+
+  it.each(LIVE_SOURCES)('loops the channel picture %s without a seam', (name) => {
+    const variant = indexTsSource(readLiveSource(name));
+    const cursor = new TsLoopCursor(variant);
+    const chunks: Buffer[] = [];
+    for (let chunk = cursor.next(); chunk.time < 2.3 * variant.loopTicks; chunk = cursor.next())
+      chunks.push(chunk.data);
+    const trace = traceTs(Buffer.concat(chunks));
+    expect(trace.counterBreaks).toEqual([]);
+    expect(isRising(trace.pcrs)).toBe(true);
+    for (const times of trace.decodeTimes.values()) expect(isRising(times)).toBe(true);
+  });
+
+  it('gives neighbouring channels different pictures', () => {
+    const sources = LIVE_SOURCES.map((name) => indexTsSource(readLiveSource(name)));
+    const shown = [1, 2, 3, 4, 5].map((id) => sources.indexOf(liveSourceOf(sources, id)));
+    expect(shown).toEqual([1, 2, 3, 0, 1]);
   });
 });

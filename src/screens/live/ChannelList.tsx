@@ -1,0 +1,66 @@
+import { useCallback, useRef, type Ref } from 'react';
+import { VirtualList, type ListHandle } from '../../platform/lists';
+import { ChannelRow } from './ChannelRow';
+import type { Channel } from './channelSearch';
+import { ROW_HEIGHT } from './liveLayout';
+
+export interface ChannelListProps {
+  shown: readonly Channel[];
+  selected: number | undefined;
+  focusFix: boolean;
+  initialRow: number;
+  onPress: (streamId: number) => void;
+  onFocus: (streamId: number) => void;
+  /** The visible rows changed: the list was scrolled. */
+  onScrolled: () => void;
+  listRef: Ref<ListHandle>;
+}
+
+const keyOf = (channel: Channel) => channel.stream_id;
+
+/** The shown channels, virtualised on fixed rows: only the rows in view exist, whatever the count. */
+export function ChannelList({
+  shown,
+  selected,
+  focusFix,
+  initialRow,
+  onPress,
+  onFocus,
+  onScrolled,
+  listRef,
+}: ChannelListProps) {
+  const renderItem = useCallback(
+    (channel: Channel) => (
+      <ChannelRow
+        channel={channel}
+        selected={channel.stream_id === selected}
+        askFocus={focusFix && channel.stream_id === selected}
+        onPress={onPress}
+        onFocus={onFocus}
+      />
+    ),
+    [selected, focusFix, onPress, onFocus],
+  );
+  // The range the list reports before its first rows exist is where it opens, not a scroll.
+  const drawn = useRef(false);
+  const onCellCreated = useCallback(() => {
+    drawn.current = true;
+  }, []);
+  const onVisibleRangeChange = useCallback(() => {
+    if (drawn.current) onScrolled();
+  }, [onScrolled]);
+  return (
+    <VirtualList
+      ref={listRef}
+      data={shown}
+      itemSize={ROW_HEIGHT}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialScrollIndex={initialRow}
+      overscan={3}
+      onCellCreated={onCellCreated}
+      onVisibleRangeChange={onVisibleRangeChange}
+      style={{ height: '100%', overflowY: 'auto' }}
+    />
+  );
+}

@@ -1,0 +1,152 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useAppSettings } from '../../app/AppSettingsContext';
+import { KeyLayer, useBackHandler, useRemoteEvents, type RemoteEventType } from '../../platform/keys';
+import { ExoPlayer } from '../../player/ExoPlayer';
+import { dp } from '../../ui/metrics';
+import { neighbours } from './channelList';
+import type { Channel } from './channelSearch';
+import { LiveDetailPanel } from './LiveDetailPanel';
+import { LiveLoadingScreen } from './LiveLoadingScreen';
+import { LiveWatch, type LiveWatchState } from './liveWatch';
+import type { ProgramEntry } from './programGuide';
+
+/** The full-screen overlay hides this long after the last key or the channel's load. */
+export const OVERLAY_MS = 4000;
+
+export interface LiveVideoPlayerProps {
+  channel: Channel;
+  channelList: readonly Channel[];
+  programList: readonly ProgramEntry[];
+  isFullScreen: boolean;
+  onReadyPlayer: (ready: boolean) => void;
+  setFixFocusPlayer: (fix: boolean) => void;
+  onClose: () => void;
+  setCurrentChannel: (streamId: number) => void;
+}
+
+const overlayKeys: ReadonlySet<RemoteEventType> = new Set(['up', 'down', 'left', 'right', 'select']);
+
+/**
+ * Plays the selected channel, as the preview or full screen. Each new address rebuilds the player
+ * view; the watchdog reopens a stalled stream. In full screen the overlay shows the channel and its
+ * next entries, and up and down switch to the neighbouring channels.
+ */
+export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPlayerProps) {
+  const { channel, programList, isFullScreen } = props;
+  const { uniqueId } = useAppSettings();
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const overlayShown = useRef(true);
+  overlayShown.current = overlayVisible;
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const showOverlay = useCallback(() => {
+    setOverlayVisible(true);
+    clearTimeout(overlayTimer.current);
+    overlayTimer.current = setTimeout(() => setOverlayVisible(false), OVERLAY_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(overlayTimer.current), []);
+
+  const [state, setState] = useState<LiveWatchState>({
+    loaded: false,
+    rebuilding: false,
+    reconnecting: false,
+  });
+  const [watch] = useState(
+    () =>
+      new LiveWatch({
+        onChange: setState,
+        onLoaded: () => {
+          latest.current.onReadyPlayer(true);
+          showOverlay();
+        },
+        onFixFocus: (fix) => latest.current.setFixFocusPlayer(fix),
+      }),
+  );
+  useEffect(() => () => watch.dispose(), [watch]);
+
+  const source = channel.videoSource;
+  useEffect(() => {
+    watch.newAddress();
+  }, [watch, source]);
+
+  const full = isFullScreen;
+  useBackHandler(
+    () => {
+      latest.current.onClose();
+      return true;
+    },
+    { enabled: full },
+  );
+  useRemoteEvents(
+    (event) => {
+      if (!overlayKeys.has(event.eventType)) return false;
+      const wasVisible = overlayShown.current;
+      showOverlay();
+      const { channelList: list, channel: now } = latest.current;
+      const { previous, next } = neighbours(list, now.stream_id);
+      const target = event.eventType === 'up' ? previous : event.eventType === 'down' ? next : undefined;
+      if (wasVisible && target) latest.current.setCurrentChannel(target.stream_id);
+      return true;
+    },
+    { enabled: full },
+  );
+
+  const { loaded, rebuilding, reconnecting } = state;
+  return (
+    <KeyLayer>
+      <div
+        data-testid="live-player"
+        data-full-screen={full}
+        data-channel={channel.stream_id}
+        data-loaded={loaded}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          background: '#000',
+        }}
+      >
+        {!rebuilding && source && (
+          <ExoPlayer
+            key={source}
+            source={source}
+            playerName={uniqueId}
+            resizeMode="cover"
+            paused={false}
+            controls={false}
+            volume={1}
+            onLoadStart={() => watch.loadStart()}
+            onLoad={() => watch.load()}
+            onProgress={() => watch.progress()}
+            onError={() => watch.error()}
+          />
+        )}
+        {(!loaded || rebuilding) && <LiveLoadingScreen reconnecting={rebuilding && reconnecting} />}
+        {full && overlayVisible && (
+          <>
+            <div
+              data-testid="live-mark"
+              style={{
+                position: 'absolute',
+                right: dp(20),
+                bottom: dp(10),
+                display: 'flex',
+                alignItems: 'center',
+                gap: dp(4),
+                color: '#fff',
+                fontSize: dp(11),
+              }}
+            >
+              <span style={{ width: dp(6), height: dp(6), borderRadius: '50%', background: 'red' }} />
+              Live
+            </div>
+            <LiveDetailPanel channel={channel} programList={programList} />
+          </>
+        )}
+      </div>
+    </KeyLayer>
+  );
+});

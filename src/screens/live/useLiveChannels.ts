@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { handleError } from '../../app/handleError';
+import { useMain } from '../../app/MainContext';
+import { useNavigation } from '../../platform/navigation';
+import { readIdList } from '../../services/idList';
+import { readLiveChannelIndex } from '../../services/liveChannelIndex';
+import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../services/panel';
+import { Entry } from '../../services/storedEntries';
+import { runSliced, type Schedule } from '../catalogue/slicedWork';
+import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
+import {
+  prepareChannels,
+  rememberedChannel,
+  startChannel,
+  startsWithin,
+  type PreparedChannels,
+  type StartChannel,
+} from './channelList';
+
+/** The reason given to the panel requests still running when the screen is removed. */
+export const PAGE_CLOSED = 'page-closed';
+
+export interface LoadedChannels {
+  options: CategoryOption[];
+  prepared: PreparedChannels;
+  /** False while the list holds only its first part; the rest follows in slices. */
+  complete: boolean;
+  favorites: number[];
+  start: StartChannel;
+}
+
+/** The next slice as soon as the thread is free: timers would add their 4 ms floor to each slice. */
+const nextMessage: Schedule = (run) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(0);
+};
+
+const snapshot = (prepared: PreparedChannels): PreparedChannels => ({
+  channels: prepared.channels.slice(),
+  loweredNames: prepared.loweredNames.slice(),
+  positions: new Map(prepared.positions),
+});
+
+/**
+ * Loads the screen once, in order: the categories, the stored favourites, the remembered channel,
+ * then the channels, which are checked and prepared in slices so a panel of 50,000 keeps the screen
+ * answering. The first part is drawn as soon as it holds the channel the screen starts on. Any
+ * failure (a text answer, no channel at all) shows the error dialog, and closing it leaves.
+ */
+export function useLiveChannels(): LoadedChannels | undefined {
+  const navigation = useNavigation();
+  const { lang, currentLanguage, adultContentStatus } = useMain();
+  const [loaded, setLoaded] = useState<LoadedChannels | undefined>();
+  const atLoad = useRef({ lang, currentLanguage, adultContentStatus, goBack: navigation.goBack });
+  atLoad.current = { lang, currentLanguage, adultContentStatus, goBack: navigation.goBack };
+
+  useEffect(() => {
+    let live = true;
+    let preparing: { cancel(): void } | undefined;
+    const request = new AbortController();
+    const fail = (failure: unknown) => {
+      if (live) handleError(failure, { onClose: atLoad.current.goBack });
+    };
+    (async () => {
+      const categories = await getCategories('get_live_categories', request.signal);
+      const favorites = await readIdList(Entry.favoriteChannels);
+      const remembered = rememberedChannel(await readLiveChannelIndex());
+      const { lang: texts, currentLanguage: language, adultContentStatus: adultUnlocked } = atLoad.current;
+      const options = buildCategoryOptions(categories, texts.Category_All, language, adultUnlocked);
+      const answer = await getLiveStreamsUnchecked(request.signal);
+      if (!live) return;
+      const work = prepareChannels(answer, favorites, adultUnlocked);
+      const first = work.next();
+      const show = (prepared: PreparedChannels, complete: boolean) =>
+        setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) });
+      if (first.done) {
+        if (first.value.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
+        else show(first.value, true);
+        return;
+      }
+      if (startsWithin(first.value, remembered)) show(snapshot(first.value), false);
+      preparing = runSliced(
+        work,
+        (prepared) => {
+          if (!live) return;
+          if (prepared.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
+          else show(prepared, true);
+        },
+        fail,
+        nextMessage,
+        0,
+      );
+    })().catch(fail);
+    return () => {
+      live = false;
+      preparing?.cancel();
+      request.abort(PAGE_CLOSED);
+    };
+  }, []);
+
+  return loaded;
+}
