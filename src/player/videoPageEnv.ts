@@ -10,7 +10,7 @@ import { readSeriesAudio, rememberSeriesAudio } from '../services/seriesAudio';
 import { Entry } from '../services/storedEntries';
 import { handleError } from '../app/handleError';
 import type { ExoPlayerHandle } from './ExoPlayer';
-import type { VideoPageEnv } from './videoSession';
+import type { VideoPageEnv } from './sessionEnv';
 
 /** The failure the error dialog is shown for: the dialog's own texts, nothing of the engine's. */
 const PLAYBACK_FAILURE = new Error('the stream could not be played');

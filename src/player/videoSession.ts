@@ -1,77 +1,36 @@
-import { getLanguageList } from '../i18n';
 import type { VideoFailure } from '../platform/video';
-import {
-  episodeAt,
-  hasNextEpisode,
-  nextEpisodePlace,
-  nextEpisodeRequest,
-  type EpisodePlace,
-} from './nextEpisode';
+import { EpisodeChain } from './episodeChain';
+import { OverlayTimer } from './overlayTimer';
+import { PlaybackMarks } from './playbackMarks';
 import type { PlaybackRequest } from './playbackRequest';
 import type { LoadEvent, ProgressEvent } from './playerTypes';
-import { idleBurst, SEEK_COMMIT_MS, seekStep, type SeekBurst, type SeekDirection } from './seekSteps';
-import { audioMenu, languageOfEntry, subtitleMenu } from './trackMenus';
+import { SeekBurstControl } from './seekBurstControl';
+import type { SeekDirection } from './seekSteps';
+import type { SessionHost, VideoPageEnv } from './sessionEnv';
+import { TrackChoices } from './trackChoices';
 import {
-  AUDIO_SWITCH_MS,
-  EPISODE_SWITCH_MS,
   initialPageState,
-  NEXT_EPISODE_AUTO_BEFORE_END,
-  OVERLAY_HIDE_MS,
-  POSITION_SAVE_DISTANCE,
   SEEK_MODE_OFF_AFTER_LOAD_MS,
-  SUBTITLE_SWITCH_MS,
-  WATCHED_BEFORE_END,
   type OpenPanel,
   type VideoPageState,
 } from './videoPageState';
 
-/** What the page needs from the rest of the app; tests give fakes. */
-export interface VideoPageEnv {
-  /** Seeks the player view (no redraw). */
-  seek(seconds: number): void;
-  languages(): {
-    currentLanguage: string | false;
-    audioLanguage: string | false;
-    subtitleLanguage: string | false;
-  };
-  setAudioLanguage(id: string): void;
-  setSubtitleLanguage(id: string | undefined): void;
-  savePosition(positionId: string, seconds: number): Promise<unknown>;
-  setSeriePosition(seriesId: number, season: string, episodeIndex: number): Promise<unknown>;
-  addToWatched(streamId: number): Promise<unknown>;
-  addToRecentSeries(seriesId: number): Promise<unknown>;
-  readSeriesAudio(seriesId: number): Promise<number | undefined>;
-  rememberSeriesAudio(seriesId: number, trackIndex: number): Promise<unknown>;
-  episodeAddress(episodeId: unknown, extension: unknown): Promise<string>;
-  goBack(): void;
-  /** The "Video Error" crash report. */
-  reportVideoError(error: unknown): void;
-  /** The error dialog; `onClose` runs when it is closed. */
-  showPlaybackError(onClose: () => void): void;
-}
-
-const logged = (what: string) => (failure: unknown) => console.warn(`${what}: `, failure);
-
 /**
- * The video page's behaviour without React: the load and progress steps, track and speed choices, the
- * next-episode chain, the overlay timer and the seek bursts. The page draws its state and forwards
- * player events and keys to it.
+ * The video page's behaviour without React: the load and progress steps, the controls and keys, and
+ * leaving the page; the overlay timer, the seek bursts, the track choices, the marks of the visit and
+ * the next-episode chain are parts of it. The page draws its state and forwards player events and keys
+ * to it.
  */
 export class VideoSession {
   private state: VideoPageState;
   private readonly listeners = new Set<() => void>();
-  // Values of the visit.
-  private lastSaved = 0;
-  private pendingSubtitle: number | undefined;
-  private recentSeriesDone = false;
-  private watchedDone = false;
-  // Controls.
-  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
-  private seekTimer: ReturnType<typeof setTimeout> | undefined;
-  private burst: SeekBurst = idleBurst;
+  private readonly overlay: OverlayTimer;
+  private readonly seeking: SeekBurstControl;
+  private readonly tracks: TrackChoices;
+  private readonly marks: PlaybackMarks;
+  private readonly chain: EpisodeChain;
   /** Set by the progress bar as it gains and loses the focus. */
   progressBarFocused = false;
-  private movingOn = false;
   private closing = false;
   private failed = false;
   private disposed = false;
@@ -81,6 +40,18 @@ export class VideoSession {
     private readonly env: VideoPageEnv,
   ) {
     this.state = initialPageState(request);
+    const host: SessionHost = {
+      env,
+      state: () => this.state,
+      set: (patch) => this.set(patch),
+      guarded: (step) => this.guarded(step),
+      detached: () => this.disposed,
+    };
+    this.overlay = new OverlayTimer(host);
+    this.seeking = new SeekBurstControl(host);
+    this.tracks = new TrackChoices(host, this.overlay.hide);
+    this.marks = new PlaybackMarks(env);
+    this.chain = new EpisodeChain(host, this.marks, () => this.closePage());
     this.afterChange(undefined);
   }
 
@@ -97,11 +68,11 @@ export class VideoSession {
    */
   attach(): () => void {
     this.disposed = false;
-    if (this.state.overlayVisible && !this.state.paused) this.setOverlayHiddenAfterDelay();
+    if (this.state.overlayVisible && !this.state.paused) this.overlay.hideAfterDelay();
     return () => {
       this.disposed = true;
-      clearTimeout(this.overlayTimer);
-      clearTimeout(this.seekTimer);
+      this.overlay.stop();
+      this.seeking.stop();
     };
   }
 
@@ -115,35 +86,16 @@ export class VideoSession {
   /** What follows a change of the request, of paused, and of the time left. */
   private afterChange(before: VideoPageState | undefined): void {
     const now = this.state;
-    if (before?.request !== now.request) {
-      if (!now.hasNextEpisode && hasNextEpisode(now.request)) this.set({ hasNextEpisode: true });
-      if (before?.request.source !== now.request.source && (now.request.currentEpisode ?? 0) >= 1) {
-        this.startEpisodeSwitch();
-      }
-    }
-    if (before && before.paused !== now.paused) {
-      if (now.paused) clearTimeout(this.overlayTimer);
-      else this.setOverlayHiddenAfterDelay();
-    }
+    if (before?.request !== now.request) this.chain.requestChanged(before, now);
+    if (before && before.paused !== now.paused) this.overlay.pausedChanged(now.paused);
     if (
       before &&
       (before.duration !== now.duration ||
         before.elapsed !== now.elapsed ||
         before.hasNextEpisode !== now.hasNextEpisode)
     ) {
-      this.checkEndOfEpisode();
+      this.chain.checkEndOfEpisode();
     }
-  }
-
-  private startEpisodeSwitch(): void {
-    this.set({ episodeSwitching: true, ready: false, paused: true });
-    setTimeout(() => this.set({ ready: true, paused: false, episodeSwitching: false }), EPISODE_SWITCH_MS);
-  }
-
-  private checkEndOfEpisode(): void {
-    const { hasNextEpisode: flag, duration, elapsed } = this.state;
-    const left = duration - elapsed;
-    if (flag && left > 0 && left < NEXT_EPISODE_AUTO_BEFORE_END && !this.movingOn) this.checkNextEpisode();
   }
 
   // ---- player events ----
@@ -151,67 +103,32 @@ export class VideoSession {
   handleLoadStart = (): void => {};
 
   handleLoad = (event: LoadEvent): void => {
-    try {
-      const { currentLanguage, audioLanguage, subtitleLanguage } = this.env.languages();
-      const languages = (currentLanguage && getLanguageList(currentLanguage)) || [];
-      const audio = audioMenu(event.audioTracks, languages, audioLanguage);
-      const subtitles = subtitleMenu(event.textTracks, languages, subtitleLanguage, currentLanguage);
-      if (subtitles.preferred !== undefined) this.pendingSubtitle = subtitles.preferred;
-      const patch: Partial<VideoPageState> = { duration: Number(event.duration) || 0 };
-      if (audio.entries) patch.audios = audio.entries;
-      if (subtitles.entries) patch.subtitles = subtitles.entries;
-      if (audio.preferred !== undefined) patch.audio = audio.preferred;
-      this.set(patch);
-      this.setOverlayHiddenAfterDelay();
+    this.guarded(() => {
+      const tracks = this.tracks.menusOf(event);
+      this.set({ duration: Number(event.duration) || 0, ...tracks });
+      this.overlay.hideAfterDelay();
       const { request } = this.state;
       setTimeout(() => this.guarded(() => this.startAtResumePosition(request)), 0);
       setTimeout(() => this.set({ seekMode: false }), SEEK_MODE_OFF_AFTER_LOAD_MS);
-      if (request.series_id !== undefined) {
-        // Finishes after the preferred language was applied, so the series' own choice wins.
-        void this.env.readSeriesAudio(request.series_id).then((index) => {
-          if (index !== undefined) this.set({ audio: index });
-        }, logged('series audio choice unreadable'));
-      }
-    } catch (error) {
-      this.env.reportVideoError(error);
-    }
+      this.tracks.restoreSeriesAudio(request);
+    });
   };
 
   private startAtResumePosition(request: PlaybackRequest): void {
-    if (this.lastSaved === 0) this.lastSaved = request.position ?? 0;
-    const start = this.lastSaved > 0 ? this.lastSaved : 0;
+    const start = this.marks.resumePosition(request);
     this.set({ elapsed: start });
     this.env.seek(start);
-    this.setOverlayVisible();
+    this.overlay.show();
     this.set({ ready: true, paused: false });
   }
 
   handleProgress = ({ currentTime }: ProgressEvent): void => {
-    const { ready, elapsed, request, seekMode, duration } = this.state;
-    if (!ready) return;
+    if (!this.state.ready) return;
+    this.marks.progress(this.state, currentTime);
     const patch: Partial<VideoPageState> = { waitingFirstProgress: false };
-    const whole = Math.floor(elapsed);
-    if (Math.abs(whole - this.lastSaved) > POSITION_SAVE_DISTANCE) {
-      this.lastSaved = whole;
-      if (request.positionId) {
-        this.env.savePosition(request.positionId, whole).catch(logged('position not saved'));
-        if (!this.recentSeriesDone && !request.isMovie && request.series_id !== undefined) {
-          this.recentSeriesDone = true;
-          this.env.addToRecentSeries(request.series_id).catch(logged('recent series not stored'));
-        }
-      }
-    }
-    if (!seekMode) patch.elapsed = currentTime;
-    if (this.pendingSubtitle !== undefined) {
-      patch.subtitle = this.pendingSubtitle;
-      this.pendingSubtitle = undefined;
-    }
-    if (request.isMovie && !this.watchedDone && currentTime > duration - WATCHED_BEFORE_END) {
-      this.watchedDone = true;
-      if (request.stream_id !== undefined) {
-        this.env.addToWatched(request.stream_id).catch(logged('watched mark not stored'));
-      }
-    }
+    if (!this.state.seekMode) patch.elapsed = currentTime;
+    const subtitle = this.tracks.takePendingSubtitle();
+    if (subtitle !== undefined) patch.subtitle = subtitle;
     this.set(patch);
   };
 
@@ -220,7 +137,7 @@ export class VideoSession {
    * come before the final second: the chain moves on here as well.
    */
   handleEnd = (): void => {
-    if (this.state.hasNextEpisode && !this.movingOn && !this.closing) this.checkNextEpisode();
+    if (!this.closing) this.chain.playedToEnd();
   };
 
   /** The engine gave up on the stream: the error dialog, and back when it is closed. */
@@ -234,85 +151,18 @@ export class VideoSession {
 
   // ---- choices of the panels ----
 
-  handleSubtitleSelection = (index: number | undefined): void => {
-    const language = languageOfEntry(this.state.subtitles, index);
-    this.set({ trackSwitching: true });
-    this.env.setSubtitleLanguage(language);
-    this.set({ subtitle: index, openPanel: undefined });
-    this.setOverlayHidden();
-    this.set({ paused: false });
-    setTimeout(() => this.set({ trackSwitching: false }), SUBTITLE_SWITCH_MS);
-  };
+  handleSubtitleSelection = (index: number | undefined): void => this.tracks.selectSubtitle(index);
 
-  handleAudioSelection = (index: number | undefined): void => {
-    const language = languageOfEntry(this.state.audios, index);
-    if (index === undefined || !language) return;
-    this.set({ trackSwitching: true });
-    const { currentLanguage } = this.env.languages();
-    const known = (currentLanguage && getLanguageList(currentLanguage)) || [];
-    if (known.some((entry) => entry.id === language)) this.env.setAudioLanguage(language);
-    this.set({ audio: index });
-    const seriesId = this.state.request.series_id;
-    if (seriesId !== undefined) this.env.rememberSeriesAudio(seriesId, index).catch(() => {});
-    this.setOverlayHidden();
-    this.set({ openPanel: undefined, paused: false });
-    setTimeout(() => this.set({ trackSwitching: false }), AUDIO_SWITCH_MS);
-  };
+  handleAudioSelection = (index: number | undefined): void => this.tracks.selectAudio(index);
 
   handleVelocitySelection = (rate: number): void => {
     this.set({ rate, openPanel: undefined, paused: false });
-    this.setOverlayHidden();
+    this.overlay.hide();
   };
 
   // ---- next episode and leaving ----
 
-  checkNextEpisode = (): void => {
-    const place = this.state.request.episodes ? nextEpisodePlace(this.state.request) : undefined;
-    if (!place) this.closePage();
-    else this.openNextEpisode(place);
-  };
-
-  private openNextEpisode(place: EpisodePlace): void {
-    const { request } = this.state;
-    const record = episodeAt(request.episodes, place);
-    if (!record) {
-      this.closePage();
-      return;
-    }
-    this.movingOn = true;
-    this.env.seek(0);
-    this.set({ paused: false });
-    setTimeout(() => {
-      this.set({ trackSwitching: false });
-      void this.switchToEpisode(request, place, record).finally(() => {
-        this.movingOn = false;
-      });
-    }, EPISODE_SWITCH_MS);
-  }
-
-  private async switchToEpisode(
-    request: PlaybackRequest,
-    place: EpisodePlace,
-    record: NonNullable<ReturnType<typeof episodeAt>>,
-  ): Promise<void> {
-    let source: string;
-    try {
-      source = await this.env.episodeAddress(record.id, record.container_extension);
-      if (request.series_id !== undefined) {
-        await this.env.setSeriePosition(request.series_id, String(place.season), place.index);
-      }
-    } catch (failure) {
-      // The current episode, already back at its start, keeps playing.
-      console.warn('next episode not opened: ', failure);
-      return;
-    }
-    try {
-      this.lastSaved = 0;
-      this.set({ elapsed: 0, request: nextEpisodeRequest(request, place, record, source) });
-    } catch (error) {
-      this.env.reportVideoError(error);
-    }
-  }
+  checkNextEpisode = (): void => this.chain.checkNextEpisode();
 
   closePage = (): void => {
     if (this.closing) return;
@@ -325,21 +175,11 @@ export class VideoSession {
 
   // ---- overlay ----
 
-  setOverlayVisible = (): void => {
-    if (!this.state.overlayVisible) this.set({ overlayVisible: true });
-    this.setOverlayHiddenAfterDelay();
-  };
+  setOverlayVisible = (): void => this.overlay.show();
 
-  setOverlayHiddenAfterDelay = (): void => {
-    clearTimeout(this.overlayTimer);
-    if (this.disposed) return;
-    this.overlayTimer = setTimeout(this.setOverlayHidden, OVERLAY_HIDE_MS);
-  };
+  setOverlayHiddenAfterDelay = (): void => this.overlay.hideAfterDelay();
 
-  setOverlayHidden = (): void => {
-    if (this.state.paused) return;
-    this.set({ overlayVisible: false, openPanel: undefined });
-  };
+  setOverlayHidden = (): void => this.overlay.hide();
 
   // ---- controls ----
 
@@ -353,33 +193,12 @@ export class VideoSession {
   togglePanel = (panel: Exclude<OpenPanel, undefined>): void =>
     this.set({ openPanel: this.state.openPanel === panel ? undefined : panel });
 
-  seekAction = (direction: SeekDirection): void => {
-    try {
-      const { ready, seekTarget, elapsed, duration } = this.state;
-      if (!ready) return;
-      this.set({ seekMode: true, paused: true });
-      const step = seekStep(this.burst, seekTarget ?? elapsed, duration, direction);
-      this.burst = step.burst;
-      this.set({ seekTarget: step.target });
-      clearTimeout(this.seekTimer);
-      this.seekTimer = setTimeout(() => this.guarded(() => this.commitSeek(step.target)), SEEK_COMMIT_MS);
-    } catch (error) {
-      this.env.reportVideoError(error);
-    }
-  };
-
-  private commitSeek(target: number): void {
-    this.seekTimer = undefined;
-    this.set({ seekMode: false, elapsed: target, paused: false });
-    this.env.seek(target);
-    this.burst = idleBurst;
-    setTimeout(() => this.set({ seekTarget: undefined }), 0);
-  }
+  seekAction = (direction: SeekDirection): void => this.seeking.press(direction);
 
   /** Every key of the page but back: the overlay shows, then the key's own action. */
   handleKey = (eventType: string): boolean => {
     if (eventType === 'focus' || eventType === 'blur' || eventType === 'back') return false;
-    this.setOverlayVisible();
+    this.overlay.show();
     switch (eventType) {
       case 'select':
         // On a button the button's own action runs.
@@ -413,7 +232,7 @@ export class VideoSession {
   /** Back with the overlay shown during playback only hides it; paused, back leaves the page. */
   backOnOverlay = (): boolean => {
     if (!this.state.overlayVisible || this.state.paused) return false;
-    this.setOverlayHidden();
+    this.overlay.hide();
     return true;
   };
 

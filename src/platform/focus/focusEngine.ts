@@ -1,39 +1,15 @@
 import type { Direction } from '../keys/keyMap';
+import { followDocumentFocus } from './documentFocus';
+import { FocusChoice } from './focusChoice';
 import { FocusContainers, type FocusContainer } from './focusContainers';
+import { FocusNodes, type NodeHandle, type NodeOptions, type NodeRegistration } from './focusNodes';
 import { FocusScopes, type ScopeId } from './focusScopes';
-import { firstInReadingOrder, isEmptyRect, nearestToPoint, type Rect } from './geometry';
-import { findLanding, type Candidate } from './landing';
+import { findLanding } from './landing';
 import { MoveWait } from './moveWait';
 import { revealInScrollers } from './reveal';
 
 export { ROOT_SCOPE, type ScopeId } from './focusScopes';
-
-/** Names one focusable control; next-focus links are made of these. */
-export type NodeHandle = number;
-
-export interface NodeOptions {
-  nextFocusUp?: NodeHandle | null;
-  nextFocusDown?: NodeHandle | null;
-  nextFocusLeft?: NodeHandle | null;
-  nextFocusRight?: NodeHandle | null;
-  /** A standing wish for focus, used when a screen has nothing else to focus. */
-  hasTVPreferredFocus?: boolean;
-  /** False keeps the control out of every move. */
-  focusable?: boolean;
-  onSelect?(): void;
-  onLongSelect?(): void;
-  /** Answers true to keep a direction key for itself (a seek bar, a keypad). */
-  onArrow?(direction: Direction): boolean | void;
-}
-
-export interface NodeRegistration {
-  element: HTMLElement;
-  scope: ScopeId;
-  /** Read at every key, so the control's latest links and handlers apply without re-registering. */
-  options(): NodeOptions;
-  /** Focus and blur notices, before anyone else hears of them. */
-  onFocusChange(focused: boolean): void;
-}
+export type { NodeHandle, NodeOptions, NodeRegistration } from './focusNodes';
 
 export interface FocusNotice {
   type: 'focus' | 'blur';
@@ -47,8 +23,6 @@ const linkOf: Readonly<Record<Direction, keyof NodeOptions>> = {
   right: 'nextFocusRight',
 };
 
-const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
-
 /**
  * Exactly one focused control. Controls live in scopes: a screen of a stack is one, a dialog is a
  * modal one. Only controls whose scopes are all active, and inside the newest open modal scope when
@@ -57,21 +31,17 @@ const rectOf = (element: HTMLElement): Rect => element.getBoundingClientRect();
  * now waits until it can; of several requests the latest wins.
  */
 export class FocusEngine {
-  private readonly nodes = new Map<NodeHandle, NodeRegistration>();
-  private readonly byElement = new WeakMap<Element, NodeHandle>();
   private readonly scopes = new FocusScopes();
+  private readonly nodes = new FocusNodes(this.scopes);
+  private readonly choice = new FocusChoice(this.nodes, this.scopes);
   private readonly containers = new FocusContainers();
   private readonly wait = new MoveWait<NodeHandle>();
   private retryQueued = false;
-  /** Requests not yet granted, with the order they came in. */
-  private readonly pending = new Map<NodeHandle, number>();
   private readonly listeners = new Set<(notice: FocusNotice) => void>();
   private current: NodeHandle | undefined;
   /** Whether a direction key gave the current control the focus. */
   private movedByKey = false;
-  private lost: { x: number; y: number; scope: ScopeId } | undefined;
   private nextHandle = 1;
-  private sequence = 0;
   private resolveQueued = false;
 
   // ---- controls ----
@@ -81,8 +51,7 @@ export class FocusEngine {
   }
 
   register(handle: NodeHandle, registration: NodeRegistration): () => void {
-    this.nodes.set(handle, registration);
-    this.byElement.set(registration.element, handle);
+    this.nodes.add(handle, registration);
     // Let the whole drawing register before choosing, so no control gets a passing focus.
     if (this.current === undefined) this.queueResolve();
     if (this.wait.awaits(registration.element)) this.queueRetry();
@@ -91,22 +60,15 @@ export class FocusEngine {
 
   /** The control's surface changed to another element. */
   updateElement(handle: NodeHandle, element: HTMLElement): void {
-    const node = this.nodes.get(handle);
-    if (!node) return;
-    node.element = element;
-    this.byElement.set(element, handle);
+    this.nodes.updateElement(handle, element);
   }
 
   private unregister(handle: NodeHandle, registration: NodeRegistration): void {
-    if (this.nodes.get(handle) !== registration) return;
-    this.nodes.delete(handle);
-    this.pending.delete(handle);
+    if (!this.nodes.remove(handle, registration)) return;
+    this.choice.forgetRequest(handle);
     this.wait.forget(handle);
     if (this.current === handle) {
-      const rect = rectOf(registration.element);
-      this.lost = isEmptyRect(rect)
-        ? undefined
-        : { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2, scope: registration.scope };
+      this.choice.noteLost(registration);
       this.current = undefined;
       registration.onFocusChange(false);
       this.notify({ type: 'blur', handle });
@@ -123,12 +85,12 @@ export class FocusEngine {
   requestFocus(handle: NodeHandle, options: { onShow?: boolean } = {}): void {
     const node = this.nodes.get(handle);
     if (!node) return;
-    if (this.canHold(handle)) {
+    if (this.nodes.canHold(handle)) {
       if (options.onShow && this.isFollowingKeys(node)) return;
-      this.pending.delete(handle);
+      this.choice.forgetRequest(handle);
       this.focusNode(handle);
     } else {
-      this.pending.set(handle, ++this.sequence);
+      this.choice.wait(handle);
     }
   }
 
@@ -149,11 +111,7 @@ export class FocusEngine {
 
   /** The handle of the control whose surface is, or holds, this element. */
   handleOf(element: Element | null): NodeHandle | undefined {
-    for (let at = element; at; at = at.parentElement) {
-      const handle = this.byElement.get(at);
-      if (handle !== undefined && this.nodes.get(handle)?.element === at) return handle;
-    }
-    return undefined;
+    return this.nodes.handleOf(element);
   }
 
   exists(handle: NodeHandle | null | undefined): boolean {
@@ -192,7 +150,7 @@ export class FocusEngine {
 
   closeScope(id: ScopeId): void {
     if (!this.scopes.close(id)) return;
-    if (this.current !== undefined && !this.canHold(this.current)) this.blurCurrent();
+    if (this.current !== undefined && !this.nodes.canHold(this.current)) this.blurCurrent();
     this.queueResolve();
   }
 
@@ -216,7 +174,7 @@ export class FocusEngine {
     const options = node.options();
     if (options.onArrow?.(direction) === true) return;
     const link = options[linkOf[direction]] as NodeHandle | null | undefined;
-    if (link !== null && link !== undefined && this.nodes.has(link) && this.canHold(link)) {
+    if (link !== null && link !== undefined && this.nodes.canHold(link)) {
       this.focusNode(link, true);
       return;
     }
@@ -226,17 +184,11 @@ export class FocusEngine {
 
   /** Answers whether the move waits for a list; a retry keeps the time of its key and its queue. */
   private seek(handle: NodeHandle, from: HTMLElement, direction: Direction, since = Date.now(), queued = 0) {
-    const landing = findLanding(from, direction, this.candidatesBesides(handle), this.containers);
+    const landing = findLanding(from, direction, this.nodes.candidatesBesides(handle), this.containers);
     if (landing.kind === 'focus') this.focusNode(landing.handle, true);
     if (landing.kind !== 'wait') return false;
     this.wait.start({ handle, direction, container: landing.container, since, queued });
     return true;
-  }
-
-  private *candidatesBesides(handle: NodeHandle): Generator<Candidate<NodeHandle>> {
-    for (const [other, node] of this.nodes) {
-      if (other !== handle && this.canHold(other)) yield { handle: other, element: node.element };
-    }
   }
 
   /** The list a move waits for drew controls: try the move again once the drawing is in. */
@@ -265,35 +217,16 @@ export class FocusEngine {
 
   /** Follows focus given by pointer or by the browser, and takes DOM focus back when it drops to the page. */
   attachDocument(document: Document): () => void {
-    const onFocusIn = (event: FocusEvent) => {
-      const handle = this.handleOf(event.target instanceof Element ? event.target : null);
-      if (handle !== undefined && handle !== this.current && this.canHold(handle)) this.focusNode(handle);
-    };
-    const onFocusOut = (event: FocusEvent) => {
-      if (event.relatedTarget) return;
-      // A text field that gives up focus (submit, Escape) leaves it on the page: give it back.
-      queueMicrotask(() => {
-        const active = document.activeElement;
-        if (active && active !== document.body) return;
-        const node = this.current === undefined ? undefined : this.nodes.get(this.current);
-        node?.element.focus({ preventScroll: true });
-      });
-    };
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('focusout', onFocusOut);
-    return () => {
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('focusout', onFocusOut);
-    };
+    return followDocumentFocus(document, {
+      handleOf: (element) => this.nodes.handleOf(element),
+      focusedInDocument: (handle) => {
+        if (handle !== this.current && this.nodes.canHold(handle)) this.focusNode(handle);
+      },
+      focusedElement: () => (this.current === undefined ? undefined : this.nodes.get(this.current)?.element),
+    });
   }
 
   // ---- choosing ----
-
-  private canHold(handle: NodeHandle): boolean {
-    const node = this.nodes.get(handle);
-    if (!node || node.options().focusable === false) return false;
-    return this.scopes.canHold(node.scope);
-  }
 
   private queueResolve(): void {
     if (this.resolveQueued) return;
@@ -306,44 +239,15 @@ export class FocusEngine {
 
   /** Makes the focus consistent: a waiting request first, then the current control, then a choice. */
   resolve(): void {
-    let requested: NodeHandle | undefined;
-    let requestedAt = -1;
-    for (const [handle, at] of this.pending) {
-      if (at > requestedAt && this.canHold(handle)) {
-        requested = handle;
-        requestedAt = at;
-      }
-    }
+    const requested = this.choice.takeRequest();
     if (requested !== undefined) {
-      this.pending.delete(requested);
       this.focusNode(requested);
       return;
     }
-    if (this.current !== undefined && this.canHold(this.current)) return;
+    if (this.current !== undefined && this.nodes.canHold(this.current)) return;
     if (this.current !== undefined) this.blurCurrent();
-    const choice = this.choose(this.scopes.home());
-    if (choice !== undefined) this.focusNode(choice);
-  }
-
-  private choose(home: ScopeId): NodeHandle | undefined {
-    const remembered = this.scopes.remembered(home);
-    if (remembered !== undefined && this.nodes.has(remembered) && this.canHold(remembered)) return remembered;
-    const handles = [...this.nodes.keys()].filter(
-      (handle) => this.scopes.within(this.nodes.get(handle)!.scope, home) && this.canHold(handle),
-    );
-    if (handles.length === 0) return undefined;
-    const rects = handles.map((handle) => rectOf(this.nodes.get(handle)!.element));
-    const lost = this.lost;
-    if (lost && this.scopes.within(lost.scope, home)) {
-      // The focused control went away (a list dropped it): its nearest neighbour takes over.
-      this.lost = undefined;
-      const near = handles[nearestToPoint(lost.x, lost.y, rects)];
-      if (near !== undefined) return near;
-    }
-    const preferred = handles.filter((handle) => this.nodes.get(handle)!.options().hasTVPreferredFocus);
-    const latestPreferred = preferred[preferred.length - 1];
-    if (latestPreferred !== undefined) return latestPreferred;
-    return handles[firstInReadingOrder(rects)];
+    const chosen = this.choice.choose(this.scopes.home());
+    if (chosen !== undefined) this.focusNode(chosen);
   }
 
   private blurCurrent(): void {
@@ -363,7 +267,7 @@ export class FocusEngine {
     if (previous !== handle) {
       this.current = handle;
       this.movedByKey = byKey;
-      this.lost = undefined;
+      this.choice.forgetLost();
       this.scopes.remember(node.scope, handle);
       if (previous !== undefined) {
         this.nodes.get(previous)?.onFocusChange(false);
