@@ -231,6 +231,16 @@ export function TvBroadcast() {
     [searchAction],
   );
 
+  const openCategories = useCallback(() => setCategoryOpen(true), []);
+  const openFullScreenMode = useCallback(() => setIsFullScreen(true), []);
+  const scrollToTop = useCallback(() => list.current?.scrollToOffset(0, false), []);
+  const toggleFavMode = useCallback(() => setFavMode((mode) => !mode), []);
+  const openSearch = useCallback(() => {
+    // Made ready while the dialog waits for its text, not in the search's own frame.
+    if (prepared) channelIndexOf(prepared.channels, prepared.loweredNames);
+    setSearchOpen(true);
+  }, [prepared]);
+
   if (!loaded || !shown) return <LoadingAnimation />;
   return (
     <div data-testid="tv-broadcast" style={pageStyle}>
@@ -247,15 +257,11 @@ export function TvBroadcast() {
         >
           <Sidebar
             favMode={favMode}
-            onCategories={() => setCategoryOpen(true)}
-            onFullScreen={() => setIsFullScreen(true)}
-            onTop={() => list.current?.scrollToOffset(0, false)}
-            onFavorites={() => setFavMode((mode) => !mode)}
-            onSearch={() => {
-              // Made ready while the dialog waits for its text, not in the search's own frame.
-              if (prepared) channelIndexOf(prepared.channels, prepared.loweredNames);
-              setSearchOpen(true);
-            }}
+            onCategories={openCategories}
+            onFullScreen={openFullScreenMode}
+            onTop={scrollToTop}
+            onFavorites={toggleFavMode}
+            onSearch={openSearch}
             onBack={navigation.goBack}
           />
           <div style={{ flex: 1, minWidth: 0, height: '100%' }} onBlur={onRowBlur}>
