@@ -10,7 +10,7 @@
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
 // Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -30,6 +30,7 @@ const WARM_UP = 10;
 const ZAPS = 5;
 const PLAY_SECONDS = Number(process.env.PLAY_SECONDS ?? 120);
 const SAMPLE_SECONDS = 10;
+const TRACE = process.env.TRACE;
 const BUDGET = {
   listDrawn: 1.0,
   longTaskMs: 50,
@@ -52,6 +53,34 @@ const check = (ok, message) => {
     failed = true;
   }
 };
+
+/** With TRACE=dir, a DevTools performance trace of what `run` does, written to dir/name.json. */
+async function traced(cdp, name, run) {
+  if (!TRACE) return run();
+  const events = [];
+  const collect = (chunk) => events.push(...chunk.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'v8.execute',
+      'blink.user_timing',
+      'disabled-by-default-v8.cpu_profiler',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    writeFileSync(path.join(TRACE, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
 
 /** Least-squares slope of y against x. */
 function slope(points) {
@@ -136,7 +165,9 @@ try {
 
   // Down the list and back up: key press → focus painted.
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
-  const list = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), walk);
+  const list = await traced(cdp, 'live-keys', () =>
+    page.evaluate((keys) => window.catalogueBench.pressAll(keys), walk),
+  );
   const presses = list.durations.slice(WARM_UP);
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
@@ -149,13 +180,19 @@ try {
     'the search field',
   );
   const searched = [];
-  for (const word of ['5', 'sport', 'zzzz', '12345', 'noticias']) {
-    const before = await page.evaluate(() => window.liveBench.searches.length);
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(word);
-    await waitFor(page, () => page.evaluate((n) => window.liveBench.searches.length > n, before), 'a search');
-    searched.push({ word, ...(await page.evaluate(() => window.liveBench.searches.at(-1))) });
-  }
+  await traced(cdp, 'live-search', async () => {
+    for (const word of ['5', 'sport', 'zzzz', '12345', 'noticias']) {
+      const before = await page.evaluate(() => window.liveBench.searches.length);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(word);
+      await waitFor(
+        page,
+        () => page.evaluate((n) => window.liveBench.searches.length > n, before),
+        'a search',
+      );
+      searched.push({ word, ...(await page.evaluate(() => window.liveBench.searches.at(-1))) });
+    }
+  });
   // The whole list again, and the dialog closed: the focus goes back to the list.
   const cleared = await page.evaluate(() => window.liveBench.searches.length);
   await page.keyboard.press('ControlOrMeta+A');

@@ -116,17 +116,14 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
               <Cell
                 key={keyExtractor ? keyExtractor(item, index) : index}
                 index={index}
+                item={item}
+                renderItem={renderItem}
                 onCreated={onCellCreated}
-                style={{
-                  position: 'absolute',
-                  left: column * cellWidth,
-                  top: line.start,
-                  width: cellWidth,
-                  height: cellHeight,
-                }}
-              >
-                {renderItem(item, index)}
-              </Cell>
+                left={column * cellWidth}
+                top={line.start}
+                width={cellWidth}
+                height={cellHeight}
+              />
             );
           }),
         )}

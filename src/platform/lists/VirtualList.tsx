@@ -135,17 +135,14 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           <Cell
             key={item.key}
             index={item.index}
+            item={data[item.index]!}
+            renderItem={renderItem}
             onCreated={onCellCreated}
-            style={{
-              position: 'absolute',
-              left: horizontal ? item.start : 0,
-              top: horizontal ? 0 : item.start,
-              width: horizontal ? itemSize : cross,
-              height: horizontal ? cross : itemSize,
-            }}
-          >
-            {renderItem(data[item.index]!, item.index)}
-          </Cell>
+            left={horizontal ? item.start : 0}
+            top={horizontal ? 0 : item.start}
+            width={horizontal ? itemSize : cross}
+            height={horizontal ? cross : itemSize}
+          />
         ))}
       </div>
     </div>

@@ -1,8 +1,10 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useRef, type CSSProperties, type Ref } from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { ChannelRow } from './ChannelRow';
 import type { Channel } from './channelSearch';
 import { ROW_HEIGHT } from './liveLayout';
+import { metrics } from '../../ui/metrics';
+import { themeColor } from '../../ui/palette';
 
 export interface ChannelListProps {
   shown: readonly Channel[];
@@ -17,6 +19,14 @@ export interface ChannelListProps {
 }
 
 const keyOf = (channel: Channel) => channel.stream_id;
+
+// The rows' classes read their sizes and the selected colour from here (see channelRow.css).
+const listStyle = {
+  height: '100%',
+  overflowY: 'auto',
+  '--live-unit': `${metrics.scale}px`,
+  '--live-theme': themeColor,
+} as CSSProperties;
 
 /** The shown channels, virtualised on fixed rows: only the rows in view exist, whatever the count. */
 export function ChannelList({
@@ -60,7 +70,7 @@ export function ChannelList({
       overscan={3}
       onCellCreated={onCellCreated}
       onVisibleRangeChange={onVisibleRangeChange}
-      style={{ height: '100%', overflowY: 'auto' }}
+      style={listStyle}
     />
   );
 }

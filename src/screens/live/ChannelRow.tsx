@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
-import { AppText } from '../../ui/AppText';
 import { HeartIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
 import { usePosterSource } from '../catalogue/posterLoader';
 import type { Channel } from './channelSearch';
+import './channelRow.css';
 
 export interface ChannelRowProps {
   channel: Channel;
@@ -17,7 +17,10 @@ export interface ChannelRowProps {
   onFocus: (streamId: number) => void;
 }
 
-/** One channel: number badge, logo, name and the favourite mark; the selected row in the theme colour. */
+/**
+ * One channel: number badge, logo, name and the favourite mark; the selected row in the theme colour.
+ * Its look is in channelRow.css: a focus move changes only the two rows' `data-focused`.
+ */
 export const ChannelRow = memo(function ChannelRow({
   channel,
   selected,
@@ -34,54 +37,24 @@ export const ChannelRow = memo(function ChannelRow({
   const isFavorite = useFavoriteMark('live', channel.stream_id);
   // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
   const logoSource = usePosterSource(channel.stream_icon || undefined);
-  const logo = dp(15);
   return (
     <div
       ref={focusable.ref}
+      className="live-row"
       role="button"
       aria-label={channel.name}
       aria-pressed={selected}
       data-testid="channel-row"
       data-stream-id={channel.stream_id}
       data-focused={focused}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(6),
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `0 ${dp(8)}px`,
-        background: selected ? themeColor : focused ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
-        borderLeft: `${dp(3)}px solid ${focused ? '#fff' : 'transparent'}`,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.08)',
-      }}
     >
-      <AppText
-        text={channel.num === undefined ? '' : String(channel.num)}
-        style={{
-          minWidth: dp(24),
-          padding: `${dp(1)}px ${dp(4)}px`,
-          borderRadius: dp(3),
-          background: 'rgba(0, 0, 0, 0.6)',
-          fontSize: dp(9),
-          textAlign: 'center',
-        }}
-      />
+      <span className="live-row-number">{channel.num === undefined ? '' : String(channel.num)}</span>
       {logoSource ? (
-        <img
-          src={logoSource}
-          alt=""
-          decoding="async"
-          style={{ width: logo, height: logo, objectFit: 'contain' }}
-        />
+        <img className="live-row-logo" src={logoSource} alt="" decoding="async" />
       ) : (
-        <span style={{ width: logo, height: logo, background: 'rgba(255, 255, 255, 0.15)' }} />
+        <span className="live-row-no-logo" />
       )}
-      <AppText
-        text={channel.name}
-        numberOfLines={1}
-        style={{ flex: 1, fontSize: dp(11), fontWeight: focused ? 700 : 400 }}
-      />
+      <span className="live-row-name">{channel.name}</span>
       {isFavorite && <HeartIcon active size={dp(11)} color={selected ? '#fff' : themeColor} />}
     </div>
   );

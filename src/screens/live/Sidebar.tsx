@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Button } from '../../ui/Button';
 import { BackIcon, FullScreenIcon, HeartIcon, MenuIcon, SearchIcon, ToTopIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
@@ -17,7 +18,8 @@ export interface SidebarProps {
 const size = dp(16);
 
 /** The six buttons at the left edge of the channel panel. */
-export function Sidebar(props: SidebarProps) {
+/** Drawn again only when its mode or handlers change, not with every new list of channels. */
+export const Sidebar = memo(function Sidebar(props: SidebarProps) {
   const buttons = [
     {
       label: 'categories',
@@ -72,4 +74,4 @@ export function Sidebar(props: SidebarProps) {
       ))}
     </div>
   );
-}
+});

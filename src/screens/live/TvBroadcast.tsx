@@ -15,6 +15,7 @@ import { pageStyle } from '../../ui/pageStyle';
 import { holdPosters } from '../catalogue/posterLoader';
 import { FAVORITE_LOCK_MS } from '../catalogue/useFavoriteLongSelect';
 import { positionIn } from './channelList';
+import { channelIndexOf, searchIndexedChannels } from './channelIndex';
 import { ChannelList } from './ChannelList';
 import { ChannelPresses } from './channelPresses';
 import { searchChannels, searchFavoriteChannels, type CategoryValue, type Channel } from './channelSearch';
@@ -174,7 +175,9 @@ export function TvBroadcast() {
       const search = { channels, loweredNames: prepared?.loweredNames, text, category: inCategory };
       if (!favorites) {
         // From the search's timer the result is drawn in the same task, for the next frame.
-        const result = searchChannels(search);
+        const result = prepared
+          ? searchIndexedChannels(channelIndexOf(channels, prepared.loweredNames), text, inCategory)
+          : searchChannels(search);
         if (paintNow) flushSync(() => setShown(result));
         else setShown(result);
         return;
@@ -228,6 +231,16 @@ export function TvBroadcast() {
     [searchAction],
   );
 
+  const openCategories = useCallback(() => setCategoryOpen(true), []);
+  const openFullScreenMode = useCallback(() => setIsFullScreen(true), []);
+  const scrollToTop = useCallback(() => list.current?.scrollToOffset(0, false), []);
+  const toggleFavMode = useCallback(() => setFavMode((mode) => !mode), []);
+  const openSearch = useCallback(() => {
+    // Made ready while the dialog waits for its text, not in the search's own frame.
+    if (prepared) channelIndexOf(prepared.channels, prepared.loweredNames);
+    setSearchOpen(true);
+  }, [prepared]);
+
   if (!loaded || !shown) return <LoadingAnimation />;
   return (
     <div data-testid="tv-broadcast" style={pageStyle}>
@@ -244,11 +257,11 @@ export function TvBroadcast() {
         >
           <Sidebar
             favMode={favMode}
-            onCategories={() => setCategoryOpen(true)}
-            onFullScreen={() => setIsFullScreen(true)}
-            onTop={() => list.current?.scrollToOffset(0, false)}
-            onFavorites={() => setFavMode((mode) => !mode)}
-            onSearch={() => setSearchOpen(true)}
+            onCategories={openCategories}
+            onFullScreen={openFullScreenMode}
+            onTop={scrollToTop}
+            onFavorites={toggleFavMode}
+            onSearch={openSearch}
             onBack={navigation.goBack}
           />
           <div style={{ flex: 1, minWidth: 0, height: '100%' }} onBlur={onRowBlur}>

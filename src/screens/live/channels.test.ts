@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildCategoryOptions } from './categoryOptions';
 import { neighbours, prepareChannels, rememberedChannel, startChannel, startsWithin } from './channelList';
-import { searchChannels, searchFavoriteChannels, type Channel } from './channelSearch';
+import { buildChannelIndex, searchIndexedChannels } from './channelIndex';
+import { searchChannels, searchFavoriteChannels, type CategoryValue, type Channel } from './channelSearch';
 
 const channel = (stream_id: number, num: number | string, name: string, category_id = 1): Channel => ({
   stream_id,
@@ -19,6 +20,20 @@ const list = [
   channel(15, 7, 'eSport arena', 4),
 ];
 
+// The indexed search must find what the plain search finds.
+const searches: Record<string, (text: string, category: CategoryValue) => Channel[]> = {
+  plain: (text, category) => searchChannels({ channels: list, text, category }),
+  indexed: (text, category) =>
+    searchIndexedChannels(
+      buildChannelIndex(
+        list,
+        list.map((c) => c.name.toLowerCase()),
+      ),
+      text,
+      category,
+    ),
+};
+
 function run<R>(work: Generator<unknown, R>): R {
   for (;;) {
     const step = work.next();
@@ -26,7 +41,7 @@ function run<R>(work: Generator<unknown, R>): R {
   }
 }
 
-describe('channel search', () => {
+describe.each(Object.keys(searches))('channel search, %s', (kind) => {
   it.each([
     ['an empty text matches every channel', '', 'all', [11, 12, 13, 14, 15]],
     ['a number matches the channel number only', '5', 'all', [12]],
@@ -34,13 +49,29 @@ describe('channel search', () => {
     ['a number matches text numbers too', '50', 'all', [14]],
     ['letters match the name in any letter case', 'sport', 'all', [12, 13, 15]],
     ['upper-case letters too', 'SpOrT', 'all', [12, 13, 15]],
+    ['the start and the end of a name', 'one', 'all', [12]],
+    ['a text across two names matches neither', '24sports', 'all', []],
+    ['the first name', 'noticias 24', 'all', [11]],
     ['accented letters', 'fútbol', 'all', [13]],
     ['a mixed text is a name', '5 ', 'all', [12]],
     ['a name piece with a digit', 'cine 5', 'all', [14]],
     ['within a category', 'sport', 2, [12, 13]],
     ['a category without matches', 'noticias', 2, []],
+    ['a number within a category', '7', 4, [15]],
+    ['a number outside the category', '7', 2, []],
   ] as const)('%s', (_case, text, category, ids) => {
-    expect(searchChannels({ channels: list, text, category }).map((c) => c.stream_id)).toEqual(ids);
+    expect(searches[kind]!(text, category).map((c) => c.stream_id)).toEqual(ids);
+  });
+});
+
+describe('channel search, prepared names', () => {
+  it('finds a name that holds the text twice once, and the names after it', () => {
+    const twice = [channel(21, 1, 'Sport Sport'), channel(22, 2, 'News'), channel(23, 3, 'sport')];
+    const index = buildChannelIndex(
+      twice,
+      twice.map((c) => c.name.toLowerCase()),
+    );
+    expect(searchIndexedChannels(index, 'sport', 'all').map((c) => c.stream_id)).toEqual([21, 23]);
   });
 
   it('reads the prepared lower-case names when given', () => {
