@@ -37,6 +37,7 @@ export async function loadCatalogue<T extends EngineItem>(
   body: ReadableStream<Uint8Array>,
   marks: MarkLists,
   signal?: AbortSignal,
+  onWhole?: (answer: unknown) => void,
 ): Promise<EngineCatalogue<T>> {
   const read = await readList(body, {
     action: kind.action,
@@ -45,6 +46,7 @@ export async function loadCatalogue<T extends EngineItem>(
       return item === undefined ? undefined : kind.compact(item);
     },
     signal,
+    onWhole,
   });
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();

@@ -24,6 +24,8 @@ export type EngineApi = {
     payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
     answer: number[];
   };
+  /** Lets a kept catalogue go, once the interface thread holds what it needs of it. */
+  release: { payload: { kind: string }; answer: null };
 };
 
 /** Opens an answer's body for download; the signal aborts it. */
@@ -38,6 +40,8 @@ export function engineHandlers(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   kinds: Readonly<Record<string, EngineKind<any>>>,
   openBody: OpenBody,
+  /** Sees an answer that is not a list (the worker looks for "not authorised" in it). */
+  onWhole?: (answer: unknown) => void,
 ): WorkerHandlers<EngineApi> {
   const kept = new Map<string, EngineCatalogue<unknown>>();
   const kindOf = (name: string) => {
@@ -53,9 +57,13 @@ export function engineHandlers(
     async load({ kind, url, marks }, signal) {
       const engineKind = kindOf(kind);
       kept.delete(kind);
-      const catalogue = await loadCatalogue(engineKind, await openBody(url, signal), marks, signal);
+      const catalogue = await loadCatalogue(engineKind, await openBody(url, signal), marks, signal, onWhole);
       kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
+    },
+    release({ kind }) {
+      kept.delete(kind);
+      return null;
     },
     range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
     search: ({ kind, text, selection, options }) =>

@@ -1,0 +1,42 @@
+import { CANCEL, panelAddress } from '../../services/panel';
+import { catalogueEngine, engineFailed } from './engineHost';
+
+/** Records per answer: each arrives in a task well inside a frame on a slow TV. */
+const RANGE_SIZE = 4000;
+
+const noMarks = { favorites: undefined, watched: undefined };
+
+/**
+ * A kind's catalogue for the screen: downloaded, read, checked and ordered by the engine's worker,
+ * then handed over in ranges of compact records, so no task of the interface thread parses or
+ * checks the whole answer. Where there is no worker, or it fails, `inPage` reads it here as before.
+ * Aborting fails with "cancel".
+ */
+export async function catalogueItems<T>(
+  kind: 'movies' | 'series',
+  action: string,
+  inPage: (signal: AbortSignal) => Promise<T[]>,
+  signal: AbortSignal,
+): Promise<T[]> {
+  const engine = catalogueEngine();
+  if (!engine) return inPage(signal);
+  let loaded = false;
+  try {
+    const url = await panelAddress({ action });
+    const { count } = await engine.request('load', { kind, url, marks: noMarks }, signal);
+    loaded = true;
+    const items: T[] = [];
+    for (let from = 0; from < count; from += RANGE_SIZE) {
+      const range = await engine.request('range', { kind, from, count: RANGE_SIZE }, signal);
+      for (const record of range) items.push(record as T);
+    }
+    return items;
+  } catch (failure) {
+    if (signal.aborted) throw CANCEL;
+    if (engineFailed()) return inPage(signal);
+    throw failure;
+  } finally {
+    // The page holds the records now: two copies would only cost memory.
+    if (loaded) void engine.request('release', { kind }).catch(() => {});
+  }
+}
