@@ -22,7 +22,8 @@ export async function catalogueItems<T>(
   if (!engine) return inPage(signal);
   let loaded = false;
   try {
-    const url = await panelAddress({ action });
+    // Whole, as the page resolves it: the worker's own address is no base to resolve against.
+    const url = new URL(await panelAddress({ action }), document.baseURI).href;
     const { count } = await engine.request('load', { kind, url, marks: noMarks }, signal);
     loaded = true;
     const items: T[] = [];
