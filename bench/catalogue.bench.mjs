@@ -164,6 +164,7 @@ try {
     await openMovies(page);
     await waitFor(page, () => page.evaluate(() => (window.catalogueBench.rowsAt ?? -1) > 0), 'first rows');
     const { answerAt, rowsAt, answerBytes } = await page.evaluate(() => ({ ...window.catalogueBench }));
+    await page.evaluate(() => window.catalogueBench.fetchAnswer());
     const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
     parses.push(...parseRuns);
     await page.evaluate(() => window.catalogueBench.dropAnswer());

@@ -165,9 +165,12 @@
   };
 
   /** JSON.parse of the answer the app received, timed here after the fact (median of runs). */
-  bench.parseTimes = async (runs) => {
+  /** The answer a worker received, fetched again in the page for `parseTimes`. */
+  bench.fetchAnswer = async () => {
     if (bench.answerText === undefined && bench.answerUrl !== undefined)
       bench.answerText = await (await fetch(bench.answerUrl)).text();
+  };
+  bench.parseTimes = (runs) => {
     const times = [];
     for (let run = 0; run < runs; run += 1) {
       const startedAt = performance.now();

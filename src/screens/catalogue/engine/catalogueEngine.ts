@@ -21,7 +21,8 @@ export interface EngineKind<T extends EngineItem> {
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
   items: readonly T[];
-  index: SearchIndex<T>;
+  /** Undefined for a catalogue kept only to be handed over as it came. */
+  index: SearchIndex<T> | undefined;
   /** Entries the answer held, and how many of them were not JSON. */
   received: number;
   malformed: number;
@@ -38,6 +39,8 @@ export async function loadCatalogue<T extends EngineItem>(
   marks: MarkLists,
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,
+  /** False: the records stay as checked, in the answer's order, for a page that prepares them. */
+  prepare = true,
 ): Promise<EngineCatalogue<T>> {
   const read = await readList(body, {
     action: kind.action,
@@ -48,6 +51,8 @@ export async function loadCatalogue<T extends EngineItem>(
     signal,
     onWhole,
   });
+  if (!prepare)
+    return { items: read.items, index: undefined, received: read.received, malformed: read.malformed };
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();
   while (!step.done) step = work.next();
@@ -68,5 +73,6 @@ export function searchIds<T extends EngineItem>(
   selection: Selection,
   options: IndexedSearchOptions,
 ): number[] {
+  if (!catalogue.index) throw new Error('the catalogue was kept without its search index');
   return searchIndexed(catalogue.index, text, selection, options).map(kind.data.id);
 }

@@ -14,7 +14,8 @@ import {
 export type EngineApi = {
   /** Downloads and keeps a kind's catalogue; answers its size. */
   load: {
-    payload: { kind: string; url: string; marks: MarkLists };
+    /** `prepare: false`: kept as checked, in the answer's order, for a page that prepares them. */
+    payload: { kind: string; url: string; marks: MarkLists; prepare?: boolean };
     answer: { count: number; received: number; malformed: number };
   };
   /** Records of a kept catalogue, for what a list draws. */
@@ -54,10 +55,17 @@ export function engineHandlers(
     return catalogue;
   };
   return {
-    async load({ kind, url, marks }, signal) {
+    async load({ kind, url, marks, prepare }, signal) {
       const engineKind = kindOf(kind);
       kept.delete(kind);
-      const catalogue = await loadCatalogue(engineKind, await openBody(url, signal), marks, signal, onWhole);
+      const catalogue = await loadCatalogue(
+        engineKind,
+        await openBody(url, signal),
+        marks,
+        signal,
+        onWhole,
+        prepare !== false,
+      );
       kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
     },
