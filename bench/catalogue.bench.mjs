@@ -186,8 +186,9 @@ try {
     if (opening < OPENINGS - 1) await backHome(page);
   }
   const longAfterRows = await page.evaluate(() => {
-    const { rowsAt, longTasks } = window.catalogueBench;
-    return longTasks.filter((task) => task.at >= rowsAt).map((task) => task.ms);
+    const { rowsAt, longTasks, ownWork } = window.catalogueBench;
+    const ours = (task) => ownWork.some((work) => task.at >= work.from && task.at < work.until);
+    return longTasks.filter((task) => task.at >= rowsAt && !ours(task)).map((task) => task.ms);
   });
   const heapWithCatalogue = await heapUsed(cdp);
 

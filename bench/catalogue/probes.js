@@ -9,6 +9,7 @@
     rowsAt: undefined,
     searches: [],
     longTasks: [],
+    ownWork: [],
   };
   window.catalogueBench = bench;
   // Which answer is timed (by its size and first character) and what marks it drawn: a catalogue
@@ -167,8 +168,11 @@
   /** JSON.parse of the answer the app received, timed here after the fact (median of runs). */
   /** The answer a worker received, fetched again in the page for `parseTimes`. */
   bench.fetchAnswer = async () => {
-    if (bench.answerText === undefined && bench.answerUrl !== undefined)
-      bench.answerText = await (await fetch(bench.answerUrl)).text();
+    if (bench.answerText !== undefined || bench.answerUrl === undefined) return;
+    const from = performance.now();
+    bench.answerText = await (await fetch(bench.answerUrl)).text();
+    // The bench's own work: no task of the app.
+    bench.ownWork.push({ from, until: performance.now() });
   };
   bench.parseTimes = (runs) => {
     const times = [];
