@@ -21,11 +21,28 @@ export interface EngineKind<T extends EngineItem> {
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
   items: readonly T[];
-  /** Undefined for a catalogue kept only to be handed over as it came. */
-  index: SearchIndex<T> | undefined;
+  index: SearchIndex<T>;
   /** Entries the answer held, and how many of them were not JSON. */
   received: number;
   malformed: number;
+}
+
+/** The checked compact records of an answer, in its order, read as it downloads (see `readList`). */
+export async function readCatalogue<T extends EngineItem>(
+  kind: EngineKind<T>,
+  body: ReadableStream<Uint8Array>,
+  signal?: AbortSignal,
+  onWhole?: (answer: unknown) => void,
+): Promise<Omit<EngineCatalogue<T>, 'index'> & { items: T[] }> {
+  return readList(body, {
+    action: kind.action,
+    check: (entry) => {
+      const item = kind.check(entry);
+      return item === undefined ? undefined : kind.compact(item);
+    },
+    signal,
+    onWhole,
+  });
 }
 
 /**
@@ -39,20 +56,8 @@ export async function loadCatalogue<T extends EngineItem>(
   marks: MarkLists,
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,
-  /** False: the records stay as checked, in the answer's order, for a page that prepares them. */
-  prepare = true,
 ): Promise<EngineCatalogue<T>> {
-  const read = await readList(body, {
-    action: kind.action,
-    check: (entry) => {
-      const item = kind.check(entry);
-      return item === undefined ? undefined : kind.compact(item);
-    },
-    signal,
-    onWhole,
-  });
-  if (!prepare)
-    return { items: read.items, index: undefined, received: read.received, malformed: read.malformed };
+  const read = await readCatalogue(kind, body, signal, onWhole);
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();
   while (!step.done) step = work.next();
@@ -62,7 +67,7 @@ export async function loadCatalogue<T extends EngineItem>(
 }
 
 /** The records from `from`, at most `count` of them, for the rows and the grid as they scroll. */
-export const catalogueRange = <T>(catalogue: EngineCatalogue<T>, from: number, count: number): T[] =>
+export const catalogueRange = <T>(catalogue: { items: readonly T[] }, from: number, count: number): T[] =>
   catalogue.items.slice(Math.max(0, from), Math.max(0, from) + Math.max(0, count));
 
 /** A search's result as ids, in the item-list order (the same rule as the screen's search). */
@@ -73,6 +78,5 @@ export function searchIds<T extends EngineItem>(
   selection: Selection,
   options: IndexedSearchOptions,
 ): number[] {
-  if (!catalogue.index) throw new Error('the catalogue was kept without its search index');
   return searchIndexed(catalogue.index, text, selection, options).map(kind.data.id);
 }
