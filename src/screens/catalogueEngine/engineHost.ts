@@ -16,7 +16,11 @@ let unavailable = typeof Worker !== 'function';
 export function catalogueEngine(): EngineClient | undefined {
   if (engine || unavailable) return engine;
   try {
-    const worker = new Worker(new URL('./catalogue.worker.ts', import.meta.url));
+    // The development server serves the worker's modules as they are, so there it is a module
+    // worker; the build makes it one classic script.
+    const worker = import.meta.env.DEV
+      ? new Worker(new URL('./catalogue.worker.ts', import.meta.url), { type: 'module' })
+      : new Worker(new URL('./catalogue.worker.ts', import.meta.url));
     worker.addEventListener('message', (event: MessageEvent) => {
       if (isNotAuthorisedNotice(event.data)) noteNotAuthorised();
     });
