@@ -6,6 +6,8 @@ export const OLDEST_ENGINE = 'chrome68';
 
 export default defineConfig({
   plugins: [react()],
+  // Classic worker scripts: the oldest engines start no module workers.
+  worker: { format: 'iife' },
   build: {
     target: OLDEST_ENGINE,
     cssTarget: OLDEST_ENGINE,

@@ -26,6 +26,9 @@ import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MOVIES = Number(process.env.MOVIES ?? 100_000);
+// CPU=4: the page's CPU slowed as a TV's (DevTools protocol), for the openings, the keys and the
+// search; the parse it is compared with is timed in the same slowed page.
+const CPU = Number(process.env.CPU ?? 1);
 const OPENINGS = 5;
 const PARSE_RUNS = 7;
 const BUDGET = { firstRows: 1.5, searchMs: 8, pressP95Ms: 16, domNodes: 1500 };
@@ -150,26 +153,42 @@ try {
   await page.goto(gateway.url);
   await signIn(page);
   const heapAtHome = await heapUsed(cdp);
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
   // Answer → first rows, several openings; the parse of each answer timed after it. Both vary a lot
   // from run to run (the collector), so the budget is checked on the ratio of their medians.
   const openings = [];
   const parses = [];
   for (let opening = 0; opening < OPENINGS; opening += 1) {
+    const pressedAt = await page.evaluate(() => performance.now());
     await openMovies(page);
     await waitFor(page, () => page.evaluate(() => (window.catalogueBench.rowsAt ?? -1) > 0), 'first rows');
-    const { answerAt, rowsAt, answerBytes } = await page.evaluate(() => window.catalogueBench);
+    const { answerAt, rowsAt, answerBytes } = await page.evaluate(() => ({ ...window.catalogueBench }));
+    await page.evaluate(() => window.catalogueBench.fetchAnswer());
     const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
     parses.push(...parseRuns);
-    openings.push({ firstRows: rowsAt - answerAt, parse: median(parseRuns), answerBytes });
     await page.evaluate(() => window.catalogueBench.dropAnswer());
     // The rest of the preparation runs in slices after the first rows: let it finish.
     await page.waitForTimeout(1500);
+    // The longest task of the interface thread from the press until the first rows (the bench's own
+    // parses come after them).
+    const longest = await page.evaluate(
+      ([from, until]) =>
+        Math.max(
+          0,
+          ...window.catalogueBench.longTasks
+            .filter((task) => task.at >= from && task.at < until)
+            .map((task) => task.ms),
+        ),
+      [pressedAt, rowsAt],
+    );
+    openings.push({ firstRows: rowsAt - answerAt, parse: median(parseRuns), answerBytes, longest });
     if (opening < OPENINGS - 1) await backHome(page);
   }
   const longAfterRows = await page.evaluate(() => {
-    const { rowsAt, longTasks } = window.catalogueBench;
-    return longTasks.filter((task) => task.at >= rowsAt).map((task) => task.ms);
+    const { rowsAt, longTasks, ownWork } = window.catalogueBench;
+    const ours = (task) => ownWork.some((work) => task.at >= work.from && task.at < work.until);
+    return longTasks.filter((task) => task.at >= rowsAt && !ours(task)).map((task) => task.ms);
   });
   const heapWithCatalogue = await heapUsed(cdp);
 
@@ -262,11 +281,11 @@ try {
 
   const last = openings[openings.length - 1];
   console.log(
-    `catalogue bench: ${MOVIES.toLocaleString('en')} movies, answer ${mb(last.answerBytes)}, 1920 × 1080`,
+    `catalogue bench: ${MOVIES.toLocaleString('en')} movies, answer ${mb(last.answerBytes)}, CPU ${CPU} × slower, 1920 × 1080`,
   );
   for (const [index, opening] of openings.entries()) {
     console.log(
-      `  opening ${index + 1}: answer received → first rows drawn ${ms(opening.firstRows)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.firstRows / opening.parse).toFixed(2)}`,
+      `  opening ${index + 1}: answer received → first rows drawn ${ms(opening.firstRows)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.firstRows / opening.parse).toFixed(2)}; longest interface-thread task from the press to the first rows ${ms(opening.longest)}`,
     );
   }
   const ratio = median(openings.map((opening) => opening.firstRows)) / median(parses);

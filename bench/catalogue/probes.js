@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver, self, fetch, ReadableStream, Response, URL, Blob */
 // Runs in the page before the app: watches, without touching the app's code, the moments the
 // catalogue benchmark times. Installed with page.addInitScript.
 (() => {
@@ -9,6 +9,7 @@
     rowsAt: undefined,
     searches: [],
     longTasks: [],
+    ownWork: [],
   };
   window.catalogueBench = bench;
   // Which answer is timed (by its size and first character) and what marks it drawn: a catalogue
@@ -39,6 +40,63 @@
     }
     return parse.call(JSON, text, reviver);
   };
+
+  // The same moment when a worker downloads the answer: its fetch is watched in the worker (a classic
+  // worker script is started behind a small one that wraps fetch), which says when the whole body of
+  // a catalogue answer is in; the page fetches that answer again only to time its JSON.parse.
+  function workerProbe(minLength) {
+    const workerFetch = self.fetch;
+    self.fetch = async function benchFetch(input, init) {
+      const answer = await workerFetch.call(self, input, init);
+      const url = String(input);
+      if (!answer.body || !/[?&]action=get_(vod_streams|series)(&|$)/.test(url)) return answer;
+      let bytes = 0;
+      const reader = answer.body.getReader();
+      const body = new ReadableStream({
+        async pull(stream) {
+          const step = await reader.read();
+          if (step.done) {
+            if (bytes > minLength) {
+              const at = performance.timeOrigin + performance.now();
+              self.postMessage({ catalogueBenchAnswer: { at, bytes, url } });
+            }
+            stream.close();
+            return;
+          }
+          bytes += step.value.length;
+          stream.enqueue(step.value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      });
+      return new Response(body, {
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: answer.headers,
+      });
+    };
+  }
+  const PageWorker = window.Worker;
+  if (typeof PageWorker === 'function') {
+    window.Worker = function BenchWorker(url, workerOptions) {
+      if (workerOptions?.type === 'module') return new PageWorker(url, workerOptions);
+      const script = new URL(String(url), window.location.href).href;
+      const boot = `(${workerProbe.toString()})(${options.minLength}); importScripts(${JSON.stringify(script)});`;
+      const worker = new PageWorker(
+        URL.createObjectURL(new Blob([boot], { type: 'text/javascript' })),
+        workerOptions,
+      );
+      worker.addEventListener('message', (event) => {
+        const note = event.data?.catalogueBenchAnswer;
+        if (!note) return;
+        bench.answerAt = note.at - performance.timeOrigin;
+        bench.answerBytes = note.bytes;
+        bench.answerUrl = note.url;
+        bench.answerText = undefined;
+        bench.rowsAt = undefined;
+      });
+      return worker;
+    };
+  }
 
   // "First rows drawn": the first row tile is in the DOM, and the frame holding it has been drawn.
   new MutationObserver(() => {
@@ -108,6 +166,14 @@
   };
 
   /** JSON.parse of the answer the app received, timed here after the fact (median of runs). */
+  /** The answer a worker received, fetched again in the page for `parseTimes`. */
+  bench.fetchAnswer = async () => {
+    if (bench.answerText !== undefined || bench.answerUrl === undefined) return;
+    const from = performance.now();
+    bench.answerText = await (await fetch(bench.answerUrl)).text();
+    // The bench's own work: no task of the app.
+    bench.ownWork.push({ from, until: performance.now() });
+  };
   bench.parseTimes = (runs) => {
     const times = [];
     for (let run = 0; run < runs; run += 1) {
@@ -120,6 +186,7 @@
 
   bench.dropAnswer = () => {
     bench.answerText = undefined;
+    bench.answerUrl = undefined;
   };
 
   // Render counting: React hands every commit to a developer-tools hook when one is installed

@@ -1,1 +1,2 @@
 export { getJson, HttpError, type HttpFailureKind, type RequestOptions } from './request';
+export { openStream } from './stream';

@@ -16,7 +16,8 @@ export interface CancelMessage {
 }
 
 /** A failure as it crosses: an Error's name and message, or a plain value thrown as it is. */
-export type SentFailure = { error: { name: string; message: string } } | { thrown: unknown };
+export type SentFailure =
+  { error: { name: string; message: string; fields?: Record<string, unknown> } } | { thrown: unknown };
 
 export type AnswerMessage = { id: number; value: unknown } | ({ id: number } & SentFailure);
 
@@ -40,14 +41,29 @@ export const isRecordMessage = (data: unknown): data is Record<string, unknown> 
 
 /** A failure in the form that crosses. */
 export function sendable(failure: unknown): SentFailure {
-  if (failure instanceof Error) return { error: { name: failure.name, message: failure.message } };
+  if (failure instanceof Error) {
+    // An error's own plain fields (an HTTP failure's kind, status and answer) cross with it.
+    const fields: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(failure)) if (isPlain(value)) fields[name] = value;
+    delete fields.name;
+    return { error: { name: failure.name, message: failure.message, fields } };
+  }
   return { thrown: failure };
 }
 
 /** A failure as the asking side sees it: an Error of the same name and message, or the value. */
 export function received(failure: SentFailure): unknown {
   if ('thrown' in failure) return failure.thrown;
-  const error = new Error(failure.error.message);
+  const error = Object.assign(new Error(failure.error.message), failure.error.fields);
   error.name = failure.error.name;
   return error;
+}
+
+/** Data that structured clone carries as it is: no functions, no class instances but arrays. */
+function isPlain(value: unknown): boolean {
+  if (value === null || typeof value !== 'object')
+    return typeof value !== 'function' && typeof value !== 'symbol';
+  if (Array.isArray(value)) return value.every(isPlain);
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (prototype === Object.prototype || prototype === null) && Object.values(value).every(isPlain);
 }

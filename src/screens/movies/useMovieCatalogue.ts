@@ -2,6 +2,7 @@ import { getCategories, getVodStreams, type Movie } from '../../services/panel';
 import { readIdList } from '../../services/idList';
 import { readPositions } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
+import { catalogueItems } from '../catalogueEngine/engineItems';
 import { PAGE_CLOSED, type CatalogueData, type CatalogueLoader } from '../catalogue/useCatalogueData';
 import { loadedCatalogue, movieData } from './movieCatalogue';
 
@@ -19,7 +20,7 @@ export const movieLoader: CatalogueLoader<Movie> = {
     const moviesRequest = new AbortController();
     const loaded = Promise.all([
       getCategories('get_vod_categories', categoriesRequest.signal),
-      getVodStreams(moviesRequest.signal),
+      catalogueItems('movies', 'get_vod_streams', getVodStreams, moviesRequest.signal),
       readIdList(Entry.favoriteMovies),
       readIdList(Entry.watchedMovies),
       readPositions(),

@@ -6,9 +6,13 @@ export {
   getMovie,
   getSerie,
   formQuery,
+  isNotAuthorised,
+  noteNotAuthorised,
+  panelAddress,
   setUpPanelClient,
   type PanelClientSetup,
   type RequestParameters,
 } from './panelClient';
 export * from './panelActions';
 export { checkLiveChannel } from './catalogueChecks';
+export { openPanelBody } from './panelBody';

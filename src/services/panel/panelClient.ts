@@ -41,7 +41,8 @@ function currentSetup(): PanelClientSetup {
   return setup;
 }
 
-function isNotAuthorised(answer: unknown): boolean {
+/** Whether a panel answer says the account is not authorised. */
+export function isNotAuthorised(answer: unknown): boolean {
   if (!isRecord(answer) || !isRecord(answer.user_info)) return false;
   const { auth } = answer.user_info;
   return auth === 0 || auth === '0';
@@ -56,6 +57,34 @@ export function formQuery(parameters: RequestParameters): string {
   return query.toString();
 }
 
+/** A request's fields; one that names an action gets the stored credentials, read afresh, last. */
+async function withCredentials(parameters: RequestParameters): Promise<RequestParameters> {
+  const fields: RequestParameters = { ...parameters };
+  if (fields.action) {
+    const { username, password } = await currentSetup().credentials();
+    delete fields.username;
+    delete fields.password;
+    fields.username = username;
+    fields.password = password;
+  }
+  return fields;
+}
+
+/**
+ * The address of a list request at the default file, with the credentials as `get` appends them,
+ * for a reader that downloads the answer elsewhere (the catalogue engine's worker). It holds the
+ * credentials: it is handed on, never logged.
+ */
+export async function panelAddress(parameters: RequestParameters): Promise<string> {
+  const fields = await withCredentials(parameters);
+  return `${currentSetup().baseUrl()}/${endpointFor(fields.file || DEFAULT_FILE)}?${formQuery(fields)}`;
+}
+
+/** An answer read elsewhere said the account is not authorised: the same sign-out as `get`'s. */
+export function noteNotAuthorised(): void {
+  currentSetup().onNotAuthorised();
+}
+
 /**
  * One GET to the panel. A request that names an action carries the stored credentials, read
  * afresh, after its own fields (a caller's fields of the same names are replaced). A cancelled
@@ -68,15 +97,8 @@ export function formQuery(parameters: RequestParameters): string {
  */
 export async function get(parameters: RequestParameters, signal?: AbortSignal): Promise<unknown> {
   try {
-    const { baseUrl, credentials, onNotAuthorised } = currentSetup();
-    const fields: RequestParameters = { ...parameters };
-    if (fields.action) {
-      const { username, password } = await credentials();
-      delete fields.username;
-      delete fields.password;
-      fields.username = username;
-      fields.password = password;
-    }
+    const { baseUrl, onNotAuthorised } = currentSetup();
+    const fields = await withCredentials(parameters);
     if (signal?.aborted) throw new HttpError('cancel', 'request cancelled');
     const file = fields.file || DEFAULT_FILE;
     const query = formQuery(fields);

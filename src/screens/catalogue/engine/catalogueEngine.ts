@@ -27,6 +27,24 @@ export interface EngineCatalogue<T> {
   malformed: number;
 }
 
+/** The checked compact records of an answer, in its order, read as it downloads (see `readList`). */
+export async function readCatalogue<T extends EngineItem>(
+  kind: EngineKind<T>,
+  body: ReadableStream<Uint8Array>,
+  signal?: AbortSignal,
+  onWhole?: (answer: unknown) => void,
+): Promise<Omit<EngineCatalogue<T>, 'index'> & { items: T[] }> {
+  return readList(body, {
+    action: kind.action,
+    check: (entry) => {
+      const item = kind.check(entry);
+      return item === undefined ? undefined : kind.compact(item);
+    },
+    signal,
+    onWhole,
+  });
+}
+
 /**
  * Reads a catalogue answer as it downloads (see `readList`), keeps a compact record of each usable
  * item, then enriches and orders them and builds the search index, all at once: this runs off the
@@ -37,15 +55,9 @@ export async function loadCatalogue<T extends EngineItem>(
   body: ReadableStream<Uint8Array>,
   marks: MarkLists,
   signal?: AbortSignal,
+  onWhole?: (answer: unknown) => void,
 ): Promise<EngineCatalogue<T>> {
-  const read = await readList(body, {
-    action: kind.action,
-    check: (entry) => {
-      const item = kind.check(entry);
-      return item === undefined ? undefined : kind.compact(item);
-    },
-    signal,
-  });
+  const read = await readCatalogue(kind, body, signal, onWhole);
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();
   while (!step.done) step = work.next();
@@ -55,7 +67,7 @@ export async function loadCatalogue<T extends EngineItem>(
 }
 
 /** The records from `from`, at most `count` of them, for the rows and the grid as they scroll. */
-export const catalogueRange = <T>(catalogue: EngineCatalogue<T>, from: number, count: number): T[] =>
+export const catalogueRange = <T>(catalogue: { items: readonly T[] }, from: number, count: number): T[] =>
   catalogue.items.slice(Math.max(0, from), Math.max(0, from) + Math.max(0, count));
 
 /** A search's result as ids, in the item-list order (the same rule as the screen's search). */

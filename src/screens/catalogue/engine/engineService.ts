@@ -5,6 +5,7 @@ import type { Selection } from '../selection';
 import {
   catalogueRange,
   loadCatalogue,
+  readCatalogue,
   searchIds,
   type EngineCatalogue,
   type EngineKind,
@@ -14,7 +15,8 @@ import {
 export type EngineApi = {
   /** Downloads and keeps a kind's catalogue; answers its size. */
   load: {
-    payload: { kind: string; url: string; marks: MarkLists };
+    /** `prepare: false`: kept as checked, in the answer's order, for a page that prepares them. */
+    payload: { kind: string; url: string; marks: MarkLists; prepare?: boolean };
     answer: { count: number; received: number; malformed: number };
   };
   /** Records of a kept catalogue, for what a list draws. */
@@ -24,7 +26,13 @@ export type EngineApi = {
     payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
     answer: number[];
   };
+  /** Lets a kept catalogue go, once the interface thread holds what it needs of it. */
+  release: { payload: { kind: string }; answer: null };
 };
+
+/** A kept catalogue: prepared with its index, or only read, for a page that prepares it. */
+type KeptCatalogue = Omit<EngineCatalogue<unknown>, 'index'> &
+  Partial<Pick<EngineCatalogue<unknown>, 'index'>>;
 
 /** Opens an answer's body for download; the signal aborts it. */
 export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStream<Uint8Array>>;
@@ -38,8 +46,10 @@ export function engineHandlers(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   kinds: Readonly<Record<string, EngineKind<any>>>,
   openBody: OpenBody,
+  /** Sees an answer that is not a list (the worker looks for "not authorised" in it). */
+  onWhole?: (answer: unknown) => void,
 ): WorkerHandlers<EngineApi> {
-  const kept = new Map<string, EngineCatalogue<unknown>>();
+  const kept = new Map<string, KeptCatalogue>();
   const kindOf = (name: string) => {
     if (!Object.hasOwn(kinds, name)) throw new Error(`no such catalogue kind: ${name}`);
     return kinds[name]!;
@@ -50,16 +60,27 @@ export function engineHandlers(
     return catalogue;
   };
   return {
-    async load({ kind, url, marks }, signal) {
+    async load({ kind, url, marks, prepare }, signal) {
       const engineKind = kindOf(kind);
       kept.delete(kind);
-      const catalogue = await loadCatalogue(engineKind, await openBody(url, signal), marks, signal);
+      const body = await openBody(url, signal);
+      const catalogue: KeptCatalogue =
+        prepare === false
+          ? await readCatalogue(engineKind, body, signal, onWhole)
+          : await loadCatalogue(engineKind, body, marks, signal, onWhole);
       kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
     },
+    release({ kind }) {
+      kept.delete(kind);
+      return null;
+    },
     range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
-    search: ({ kind, text, selection, options }) =>
+    search: ({ kind, text, selection, options }) => {
+      const catalogue = catalogueOf(kind);
+      if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      searchIds(kindOf(kind), catalogueOf(kind) as EngineCatalogue<any>, text, selection, options),
+      return searchIds(kindOf(kind), catalogue as EngineCatalogue<any>, text, selection, options);
+    },
   };
 }

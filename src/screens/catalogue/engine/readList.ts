@@ -18,6 +18,8 @@ export interface ListReadOptions<T> {
   check: (entry: unknown) => T | undefined;
   /** Aborting stops the reading; the read then fails with "cancel". */
   signal?: AbortSignal;
+  /** Sees an answer that is not a list, once parsed (a panel's "not authorised" answer is one). */
+  onWhole?: (answer: unknown) => void;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface ListReadOptions<T> {
  */
 export async function readList<T>(
   body: ReadableStream<Uint8Array>,
-  { action, check, signal }: ListReadOptions<T>,
+  { action, check, signal, onWhole }: ListReadOptions<T>,
 ): Promise<ListRead<T>> {
   const items: T[] = [];
   let received = 0;
@@ -70,7 +72,7 @@ export async function readList<T>(
   }
   const shape = slicer.end();
   if (shape.kind === 'other')
-    return { items: readWhole(action, shape.text, check), received: 0, malformed: 0 };
+    return { items: readWhole(action, shape.text, check, onWhole), received: 0, malformed: 0 };
   if (shape.kind === 'truncated') throw new PanelAnswerError(action, 'the answer ended before its list did');
   if (shape.kind === 'trailing') throw new PanelAnswerError(action, 'more text after the list');
   if (received > 0 && items.length === 0) throw noUsableItem(action);
@@ -78,13 +80,19 @@ export async function readList<T>(
 }
 
 /** An answer that is not a list: an empty map is an empty catalogue, anything else fails. */
-function readWhole<T>(action: string, text: string, check: (entry: unknown) => T | undefined): T[] {
+function readWhole<T>(
+  action: string,
+  text: string,
+  check: (entry: unknown) => T | undefined,
+  onWhole: ((answer: unknown) => void) | undefined,
+): T[] {
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
     throw new PanelAnswerError(action, 'the answer is not JSON');
   }
+  onWhole?.(answer);
   // A list never reaches here; what listOf accepts otherwise holds no entries.
   return listOf(action, answer)
     .map(check)

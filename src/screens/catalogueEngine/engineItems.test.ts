@@ -1,0 +1,142 @@
+import { connectWorker, serveWorker } from '../../platform/worker';
+import { setUpPanelClient, type Movie } from '../../services/panel';
+import { engineHandlers, type EngineApi, type OpenBody } from '../catalogue/engine/engineService';
+import { bodyOfText } from '../catalogue/engine/testStreams';
+import { movieEngineKind } from '../movies/movieEngine';
+import type { EngineClient } from './engineHost';
+import { catalogueItems } from './engineItems';
+
+const host = vi.hoisted(() => ({ engine: undefined as EngineClient | undefined, failed: false }));
+vi.mock('./engineHost', () => ({
+  catalogueEngine: () => host.engine,
+  engineFailed: () => host.failed,
+}));
+
+/** The engine in this thread, behind the same message contract as in its worker. */
+function engineOver(openBody: OpenBody, onWhole?: (answer: unknown) => void) {
+  const channel = new MessageChannel();
+  const stop = serveWorker<EngineApi>(
+    channel.port2,
+    engineHandlers({ movies: movieEngineKind }, openBody, onWhole),
+  );
+  const client = connectWorker<EngineApi>(channel.port1);
+  host.engine = client;
+  return () => {
+    client.close();
+    stop();
+    channel.port1.close();
+    channel.port2.close();
+  };
+}
+
+const moviesAnswer = (count: number) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, index) => ({
+      stream_id: (index * 7919) % count,
+      name: `Movie ${index}`,
+      category_id: '1',
+      added: String(index),
+      plot: 'not kept',
+    })),
+  );
+
+const inPage = vi.fn(async (): Promise<Movie[]> => []);
+let close = () => {};
+
+beforeEach(() => {
+  setUpPanelClient({
+    baseUrl: () => 'http://panel.example',
+    credentials: async () => ({ username: 'ana maría', password: 'p w&x' }),
+    onNotAuthorised: vi.fn(),
+  });
+  host.failed = false;
+  inPage.mockClear();
+});
+afterEach(() => {
+  close();
+  host.engine = undefined;
+});
+
+describe('a catalogue read by the engine and handed to the page', () => {
+  it('asks with the credentials as the client appends them, and hands over every record in the answer order', async () => {
+    const opened: string[] = [];
+    close = engineOver(async (url) => {
+      opened.push(url);
+      return bodyOfText(moviesAnswer(9001), [1000, 250_000]);
+    });
+    const movies = await catalogueItems('movies', 'get_vod_streams', inPage, new AbortController().signal);
+    expect(opened).toEqual([
+      'http://panel.example/player_api.php?action=get_vod_streams&username=ana+mar%C3%ADa&password=p+w%26x',
+    ]);
+    expect(movies).toHaveLength(9001);
+    expect(movies.map((movie) => movie.name)).toEqual(
+      Array.from({ length: 9001 }, (_, index) => `Movie ${index}`),
+    );
+    expect(movies[0]).not.toHaveProperty('plot');
+    expect(inPage).not.toHaveBeenCalled();
+    // The worker lets its copy go once the page holds the records.
+    await vi.waitFor(() =>
+      expect(host.engine!.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
+        'not loaded',
+      ),
+    );
+  });
+
+  it('fails as the worker failed, an HTTP failure with its status and the panel answer', async () => {
+    close = engineOver(async () => {
+      throw Object.assign(new Error('HTTP 403'), {
+        name: 'HttpError',
+        kind: 'status',
+        status: 403,
+        response: { title: 'Closed' },
+      });
+    });
+    await expect(
+      catalogueItems('movies', 'get_vod_streams', inPage, new AbortController().signal),
+    ).rejects.toMatchObject({
+      name: 'HttpError',
+      status: 403,
+      response: { title: 'Closed' },
+    });
+  });
+
+  it('hands a "not authorised" answer to the worker, which fails the read', async () => {
+    const wholes: unknown[] = [];
+    close = engineOver(
+      async () => bodyOfText('{"user_info":{"auth":0}}'),
+      (answer) => wholes.push(answer),
+    );
+    await expect(
+      catalogueItems('movies', 'get_vod_streams', inPage, new AbortController().signal),
+    ).rejects.toMatchObject({
+      name: 'PanelAnswerError',
+    });
+    expect(wholes).toEqual([{ user_info: { auth: 0 } }]);
+  });
+
+  it('fails with "cancel" when aborted, and the worker stops reading', async () => {
+    let workerSignal: AbortSignal | undefined;
+    close = engineOver(async (_url, signal) => {
+      workerSignal = signal;
+      return new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
+    });
+    const request = new AbortController();
+    const reading = catalogueItems('movies', 'get_vod_streams', inPage, request.signal);
+    await vi.waitFor(() => expect(workerSignal).toBeDefined());
+    request.abort('page-closed');
+    await expect(reading).rejects.toBe('cancel');
+    await vi.waitFor(() => expect(workerSignal?.aborted).toBe(true));
+  });
+
+  it('reads in the page where no worker runs, or once the worker has failed', async () => {
+    const signal = new AbortController().signal;
+    await catalogueItems('movies', 'get_vod_streams', inPage, signal);
+    expect(inPage).toHaveBeenCalledWith(signal);
+    close = engineOver(async () => {
+      host.failed = true;
+      throw new Error('the worker failed: script failed to load');
+    });
+    await catalogueItems('movies', 'get_vod_streams', inPage, signal);
+    expect(inPage).toHaveBeenCalledTimes(2);
+  });
+});
