@@ -1,5 +1,5 @@
 import { forwardRef, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { useFocusable, type FocusableOptions, type NodeHandle } from '../platform/focus';
+import { useFocusable, type FocusableOptions } from '../platform/focus';
 import { ActivityIndicator } from './ActivityIndicator';
 import { buttonLook, variantOf } from './buttonLook';
 import { ChevronDownIcon } from './icons';
@@ -7,7 +7,19 @@ import { dp } from './metrics';
 import { themeColor } from './palette';
 import { useMergedRef } from './useMergedRef';
 
-export interface ButtonProps {
+/** The focus options a button hands straight to its control. */
+type ButtonFocusOptions = Pick<
+  FocusableOptions,
+  | 'nextFocusUp'
+  | 'nextFocusDown'
+  | 'nextFocusLeft'
+  | 'nextFocusRight'
+  | 'hasTVPreferredFocus'
+  | 'focusable'
+  | 'onArrow'
+>;
+
+export interface ButtonProps extends ButtonFocusOptions {
   title?: ReactNode;
   onPress?: () => void;
   onLongPress?: () => void;
@@ -30,13 +42,6 @@ export interface ButtonProps {
   onFocus?: () => void;
   onBlur?: () => void;
   refrence?: Ref<HTMLDivElement>;
-  nextFocusUp?: NodeHandle | null;
-  nextFocusDown?: NodeHandle | null;
-  nextFocusLeft?: NodeHandle | null;
-  nextFocusRight?: NodeHandle | null;
-  hasTVPreferredFocus?: boolean;
-  focusable?: boolean;
-  onArrow?: FocusableOptions['onArrow'];
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
