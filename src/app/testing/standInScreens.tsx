@@ -2,7 +2,7 @@ import { useMain } from '../MainContext';
 import { useRoute } from '../../platform/navigation';
 import type { PlaybackRequest } from '../../player/playbackRequest';
 import { checkMovies, checkSeriesList } from '../../services/panel/catalogueChecks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * Screens that only lead on, for the navigator's own tests: each offers the ways out that the real

@@ -1,8 +1,8 @@
-import { useNavigation, useRoute, type RegisteredRoutes, type RouteName } from '../platform/navigation';
-import { AppText } from './AppText';
-import { Button } from './Button';
-import { dp, metrics } from './metrics';
-import { pageStyle } from './pageStyle';
+import { useNavigation, useRoute, type RegisteredRoutes, type RouteName } from '../../platform/navigation';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { dp, metrics } from '../../ui/metrics';
+import { pageStyle } from '../../ui/pageStyle';
 
 /** A way on, with the record its route takes (which may be left out where the route can do without). */
 export type PlaceholderLink = {
@@ -22,22 +22,19 @@ export interface PlaceholderAction {
 }
 
 /**
- * Stands in for a screen that is not built yet: shows its route and parameters, the ways out that
- * the real screen will have, and Back, so journeys can walk the whole route table.
+ * Stands in for a screen in the navigator tests: shows its route and parameters, the ways out that
+ * the real screen has, and Back, so the tests can walk the whole route table.
  */
 export function PlaceholderScreen({
   links = [],
   actions = [],
-  redact = (params) => params,
 }: {
   links?: readonly PlaceholderLink[];
   actions?: readonly PlaceholderAction[];
-  /** What of the parameters may be shown: stream addresses carry credentials. */
-  redact?: (params: unknown) => unknown;
 }) {
   const navigation = useNavigation();
   const route = useRoute();
-  const shown = redact(route.params);
+  const shown = route.params;
   const buttons = [
     ...links.map((link) => ({
       label: link.label,
