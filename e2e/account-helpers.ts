@@ -30,6 +30,28 @@ export const frontRoute = (page: Page) =>
     return shown[shown.length - 1]?.dataset.route ?? null;
   });
 
+/**
+ * The sealed "user" record as the protected store keeps it ("" when there is none): it changes
+ * with every write.
+ */
+export const sealedUser = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('zenkab-protected');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('entries').objectStore('entries').get('user');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            const iv = (reading.result as { iv?: Uint8Array } | undefined)?.iv;
+            opening.result.close();
+            resolve(iv ? Array.from(new Uint8Array(iv)).join(',') : '');
+          };
+        };
+      }),
+  );
+
 export const focusedText = (page: Page) => focusedControl(page).then((control) => control?.text ?? null);
 
 /**

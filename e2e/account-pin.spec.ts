@@ -6,31 +6,13 @@ import {
   openPinEntry,
   openSettings,
   openSignedIn,
+  sealedUser,
   walkTo,
   watchProblems,
 } from './account-helpers.ts';
 import { remoteFor } from './remote.ts';
 
 const message = (page: Page) => page.getByTestId('pin-message');
-
-/** The sealed "user" record as the protected store keeps it: it changes with every write. */
-const sealedUser = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const opening = indexedDB.open('zenkab-protected');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('entries').objectStore('entries').get('user');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            const iv = (reading.result as { iv?: Uint8Array } | undefined)?.iv;
-            opening.result.close();
-            resolve(iv ? Array.from(new Uint8Array(iv)).join(',') : '');
-          };
-        };
-      }),
-  );
 
 test('a wrong PIN shows the red message; the right one unlocks adult content', async ({ page }) => {
   const problems = watchProblems(page);

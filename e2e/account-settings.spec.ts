@@ -6,6 +6,7 @@ import {
   frontRoute,
   openSettings,
   openSignedIn,
+  sealedUser,
   walkTo,
   watchProblems,
 } from './account-helpers.ts';
@@ -49,6 +50,8 @@ test('Logout returns to Login, and a reload stays signed out', async ({ page }) 
   await remote.press('select');
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  // The stored sign-in is removed after the screen changes, and not waited for.
+  await expect.poll(() => sealedUser(page)).toBe('');
   await page.reload();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   expect(page.url().startsWith(baseUrl())).toBe(true);
