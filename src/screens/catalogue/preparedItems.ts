@@ -1,0 +1,101 @@
+import type { CatalogueKind, ListedItem, MarkLists } from './catalogueData';
+import type { CategoryEntry } from './categoryList';
+import type { SearchIndex } from './searchIndex';
+
+/** A search index as it crosses from the engine: everything but the records. */
+export type IndexParts = Pick<SearchIndex<unknown>, 'text' | 'starts' | 'adult' | 'ids'>;
+
+/** Rows of category entries; with each record's place in the prepared list once it is prepared. */
+export interface PreparedRows<T> {
+  rows: T[][];
+  places?: number[][];
+}
+
+/**
+ * A catalogue the engine holds as read and prepares for the screen: the first rows at once, then
+ * the enriched and ordered records in ranges, with the search index built beside them.
+ */
+export interface PreparedItems<T> {
+  /** How many records the catalogue holds. */
+  count: number;
+  /** The rows of the entries, enriched with `marks`. */
+  rows(entries: readonly CategoryEntry[], adultUnlocked: boolean, marks: MarkLists): Promise<PreparedRows<T>>;
+  /** Enriches with `marks`, orders and indexes the catalogue; answers its size and index. */
+  prepare(marks: MarkLists): Promise<{ count: number; index: IndexParts }>;
+  /** The prepared records from `from`, at most `count` of them. */
+  range(from: number, count: number): Promise<T[]>;
+  /** Lets the engine's copy go, once the screen holds the records. */
+  release(): void;
+  /**
+   * After a failed request: the catalogue read in the page when the engine itself failed; else
+   * the failure as it is ("cancel" once aborted).
+   */
+  recover(failure: unknown): Promise<T[]>;
+}
+
+/** Records per range: each is taken in within a few milliseconds on a slow TV. */
+export const INTAKE_RANGE = 1000;
+
+/**
+ * Records that are drawn already, by their place in the prepared list: the rows the screen drew
+ * before the list was in, matched to the rows of the prepared list (the same records, in the same
+ * places, as a test proves), so the list holds the very objects the tiles show.
+ */
+export function drawnPlaces<T>(
+  id: (item: T) => number,
+  drawn: readonly (readonly T[] | undefined)[],
+  prepared: PreparedRows<T>,
+): Map<number, T> {
+  const known = new Map<number, T>();
+  prepared.rows.forEach((row, at) => {
+    const places = prepared.places?.[at] ?? [];
+    const before = drawn[at];
+    row.forEach((record, column) => {
+      const kept = before?.[column];
+      const place = places[column];
+      if (place === undefined) return;
+      known.set(place, kept !== undefined && id(kept) === id(record) ? kept : record);
+    });
+  });
+  return known;
+}
+
+export interface IntakeOptions<T extends ListedItem> {
+  kind: CatalogueKind<T>;
+  /** The marks the engine enriched with; a range taken in after they changed is enriched again. */
+  sentMarks: MarkLists;
+  marks: () => MarkLists;
+  /** Records already drawn, by place (see `drawnPlaces`): kept in place of their copies. */
+  known: ReadonlyMap<number, T>;
+  /** Stops asking for more; the intake then never settles. */
+  live: () => boolean;
+  rangeSize?: number;
+}
+
+/**
+ * The whole prepared list, taken in range by range: the ranges are asked for all at once, and
+ * each answer, in its own task, goes into place as it comes, neither sorted nor indexed again.
+ */
+export async function takeInPrepared<T extends ListedItem>(
+  source: Pick<PreparedItems<T>, 'range'>,
+  prepared: { count: number; index: IndexParts },
+  { kind, sentMarks, marks, known, live, rangeSize = INTAKE_RANGE }: IntakeOptions<T>,
+): Promise<SearchIndex<T>> {
+  const { count, index } = prepared;
+  const items = new Array<T>(count);
+  const ranges: Promise<void>[] = [];
+  for (let from = 0; from < count; from += rangeSize) {
+    ranges.push(
+      source.range(from, rangeSize).then((records) => {
+        if (!live()) return;
+        const now = marks();
+        if (now !== sentMarks) kind.enrich(records, now);
+        for (let at = 0; at < records.length; at += 1) items[from + at] = known.get(from + at) ?? records[at]!;
+      }),
+    );
+  }
+  await Promise.all(ranges);
+  const lockedAll: T[] = [];
+  for (let at = 0; at < count; at += 1) if (index.adult[at] !== 1) lockedAll.push(items[at]!);
+  return { items, ...index, lockedAll };
+}
