@@ -163,7 +163,11 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         const later = entries.slice(0, MAX_ROW_COUNT);
         const placed = await source.rows(later, adultUnlocked, sent);
         if (!live) return;
-        const known = drawnPlaces(kind.id, later.map((entry) => drawn.get(entry)), placed);
+        const known = drawnPlaces(
+          kind.id,
+          later.map((entry) => drawn.get(entry)),
+          placed,
+        );
         if (marks.current !== sent) kind.enrich([...known.values()], marks.current);
         setEngineRows(
           new Map(

@@ -172,7 +172,9 @@ describe('a catalogue the engine keeps and prepares for the screen', () => {
     expect(index.items.map((movie) => movie.stream_id)).toEqual(
       Array.from({ length: 9001 }, (_, at) => 9000 - at),
     );
-    expect(index.items.filter((movie) => movie.isFavorite).map((movie) => movie.stream_id)).toEqual([8999, 4]);
+    expect(index.items.filter((movie) => movie.isFavorite).map((movie) => movie.stream_id)).toEqual([
+      8999, 4,
+    ]);
     expect(Array.from(index.ids.subarray(0, 3))).toEqual([9000, 8999, 8998]);
     expect(inPage).not.toHaveBeenCalled();
   });

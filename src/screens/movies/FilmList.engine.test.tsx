@@ -7,7 +7,18 @@ import { catalogueRange, engineRows, prepareRead } from '../catalogue/engine/cat
 import type { PreparedItems } from '../catalogue/preparedItems';
 import type { CatalogueSource } from '../catalogueEngine/engineItems';
 import { movieEngineKind } from './movieEngine';
-import { categories, focusOn, movie, renderMovies, screenSize, settle, tile, wait } from './testing';
+import {
+  categories,
+  focusOn,
+  movie,
+  renderMovies,
+  rowTitles,
+  screenSize,
+  settle,
+  tile,
+  tileIds,
+  wait,
+} from './testing';
 
 vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
@@ -63,15 +74,7 @@ const movies = () => [
   movie({ stream_id: 40, name: 'Forty', title: 'Forty', category_id: 3, category_ids: [3] }),
 ];
 
-const rowTitles = () => screen.getAllByTestId('row-title').map((title) => title.textContent);
-const rowIds = () =>
-  [...screen.getByTestId('rows-view').querySelectorAll('[data-testid^="tile-"]')].map((cell) =>
-    cell.getAttribute('data-testid'),
-  );
-const gridIds = () =>
-  [...screen.getByTestId('grid-view').querySelectorAll('[data-testid^="tile-"]')].map((cell) =>
-    cell.getAttribute('data-testid'),
-  );
+const gridIds = () => tileIds('grid-view');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -96,7 +99,15 @@ describe('FilmList on a catalogue the engine prepares', () => {
     await app.open('FilmList');
     await wait(100);
     expect(rowTitles()).toEqual(['Last added', 'Action', 'Comedy']);
-    expect(rowIds()).toEqual(['tile-30', 'tile-20', 'tile-10', 'tile-30', 'tile-10', 'tile-30', 'tile-20']);
+    expect(tileIds('rows-view')).toEqual([
+      'tile-30',
+      'tile-20',
+      'tile-10',
+      'tile-30',
+      'tile-10',
+      'tile-30',
+      'tile-20',
+    ]);
     expect(document.activeElement).toBe(tile(30));
     await focusOn(screen.getByTestId('category-favorites'));
     remote.press('select');

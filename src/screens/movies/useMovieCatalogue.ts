@@ -25,7 +25,11 @@ export const movieLoader: CatalogueLoader<Movie> = {
       readIdList(Entry.watchedMovies),
       readPositions(),
     ]).then(([categories, movies, favorites, watched, positions]) => ({
-      ...loadedCatalogue({ categories, movies: movies.items, favorites, watched, positions }, language, adultUnlocked),
+      ...loadedCatalogue(
+        { categories, movies: movies.items, favorites, watched, positions },
+        language,
+        adultUnlocked,
+      ),
       prepared: movies.prepared,
     }));
     return {

@@ -158,7 +158,9 @@ describe.each([
       expect(raw.rows.flat().some((item) => item.isFavorite)).toBe(true);
       const prepared = prepareRead(kind, read, marks);
       const placed = engineRows(kind, prepared, entries, adultUnlocked, marks);
-      expect(placed.rows.map((row) => row.map(kind.data.id))).toEqual(today.map((row) => row.map(kind.data.id)));
+      expect(placed.rows.map((row) => row.map(kind.data.id))).toEqual(
+        today.map((row) => row.map(kind.data.id)),
+      );
       placed.rows.forEach((row, at) =>
         row.forEach((record, column) => expect(prepared.items[placed.places![at]![column]!]).toBe(record)),
       );

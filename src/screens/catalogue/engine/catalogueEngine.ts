@@ -95,7 +95,8 @@ export function engineRows<T extends EngineItem>(
   marks: MarkLists,
 ): EngineRows<T> {
   const { items, index } = catalogue;
-  if (!index) return { rows: catalogueRows(kind.data, entries, { prepared: false, items, adultUnlocked, marks }) };
+  if (!index)
+    return { rows: catalogueRows(kind.data, entries, { prepared: false, items, adultUnlocked, marks }) };
   const shown = adultUnlocked ? items : index.lockedAll;
   const rows = catalogueRows(kind.data, entries, { prepared: true, shown });
   const placeOf = new Map<T, number>();

@@ -94,7 +94,9 @@ export function engineHandlers(
       engineRows(kindOf(kind), catalogueOf(kind), entries, adultUnlocked, marks),
     prepare({ kind, marks }) {
       const read = catalogueOf(kind);
-      const catalogue = read.index ? (read as EngineCatalogue<unknown>) : prepareRead(kindOf(kind), read, marks);
+      const catalogue = read.index
+        ? (read as EngineCatalogue<unknown>)
+        : prepareRead(kindOf(kind), read, marks);
       kept.set(kind, catalogue);
       const { text, starts, adult, ids } = catalogue.index;
       return { count: catalogue.items.length, index: { text, starts, adult, ids } };
