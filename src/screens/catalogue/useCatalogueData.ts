@@ -89,10 +89,19 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   const { currentLanguage, adultContentStatus } = useMain();
   const [categories, setCategories] = useState<CategoryEntry[] | undefined>(loader.together ? undefined : []);
   const [loaded, setLoaded] = useState<Loaded<T> | undefined>();
-  const [shown, setShown] = useState<T[] | undefined>();
+  const [shown, setShownList] = useState<T[] | undefined>();
+  // A list of the same items in the same order changes nothing on screen: it is not drawn again
+  // (the series screen rebuilds its list whenever it comes to the front).
+  const setShown = useCallback(
+    (next: T[]) => setShownList((before) => (before && sameItems(before, next) ? before : next)),
+    [],
+  );
   const [searchIndex, setSearchIndex] = useState<SearchIndex<T> | undefined>();
-  // Rows the engine picked, drawn while it prepares the item list.
-  const [engineRows, setEngineRows] = useState<ReadonlyMap<CategoryEntry, T[]> | undefined>();
+  // Rows the engine picked: drawn while it prepares the item list (`shown` undefined), then the
+  // rows of the shown list it took in, so that list's rows are not picked again.
+  const [engineRows, setEngineRows] = useState<
+    { rows: ReadonlyMap<CategoryEntry, T[]>; shown: T[] | undefined } | undefined
+  >();
   const favoriteStore = useFavoriteStore(favoriteKind);
   const favorites = useFavoriteIds(favoriteKind);
   const marks = useRef<MarkLists>({ favorites: undefined, watched: undefined });
@@ -155,7 +164,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         if (!live) return;
         const drawn = new Map(first.map((entry, at) => [entry, rows[at] ?? []]));
         if (showEntries) setCategories(entries);
-        setEngineRows(drawn);
+        setEngineRows({ rows: drawn, shown: undefined });
         setLoaded(catalogue);
         const prepared = await preparation;
         if (!live) return;
@@ -169,14 +178,13 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
           placed,
         );
         if (marks.current !== sent) kind.enrich([...known.values()], marks.current);
-        setEngineRows(
-          new Map(
-            later.map((entry, at) => [
-              entry,
-              drawn.get(entry) ?? (placed.places?.[at] ?? []).map((place) => known.get(place)!),
-            ]),
-          ),
+        const laterRows = new Map(
+          later.map((entry, at) => [
+            entry,
+            drawn.get(entry) ?? (placed.places?.[at] ?? []).map((place) => known.get(place)!),
+          ]),
         );
+        setEngineRows({ rows: laterRows, shown: undefined });
         const index = await takeInPrepared(source, prepared, {
           kind,
           sentMarks: sent,
@@ -188,7 +196,9 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         source.release();
         setLoaded({ ...catalogue, items: index.items as T[] });
         setSearchIndex(index);
-        setShown(adultUnlocked ? [...index.items] : [...index.lockedAll]);
+        const full = adultUnlocked ? [...index.items] : [...index.lockedAll];
+        setShown(full);
+        setEngineRows({ rows: laterRows, shown: full });
       } catch (failure) {
         if (!live) return;
         source.recover(failure).then((items) => {
@@ -243,22 +253,27 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       // The list is the screen's own: it goes with the screen.
       favoriteStore.setIds(emptyIds);
     };
-  }, [favoriteStore]);
+  }, [favoriteStore, setShown]);
 
   const items = useMemo(() => loaded?.items ?? [], [loaded]);
   const rowItems = useMemo(() => {
-    if (!shown && engineRows) return (entry: CategoryEntry) => engineRows.get(entry) ?? emptyRow;
+    const given = engineRows && engineRows.shown === shown ? engineRows.rows : undefined;
+    if (!shown && given) return (entry: CategoryEntry) => given.get(entry) ?? emptyRow;
     const rows = new Map<CategoryEntry, T[]>();
     const source = shown
       ? ({ prepared: true, shown } as const)
       : ({ prepared: false, items, adultUnlocked: adultContentStatus, marks: marks.current } as const);
     return (entry: CategoryEntry) => {
-      const known = rows.get(entry);
+      const known = given?.get(entry) ?? rows.get(entry);
       if (known) return known;
       // The rows drawn together are picked together: one pass over the list for all of them.
       const at = categories?.indexOf(entry) ?? -1;
       const batch =
-        at < 0 ? [entry] : categories!.slice(at, at + FIRST_ROW_COUNT).filter((next) => !rows.has(next));
+        at < 0
+          ? [entry]
+          : categories!
+              .slice(at, at + FIRST_ROW_COUNT)
+              .filter((next) => !rows.has(next) && !given?.has(next));
       catalogueRows(atLoad.current.kind, batch, source).forEach((row, index) => rows.set(batch[index]!, row));
       return rows.get(entry) ?? [];
     };
@@ -280,4 +295,11 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
 }
 
 const emptyIds: number[] = [];
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at += 1) if (a[at] !== b[at]) return false;
+  return true;
+}
 const emptyRow: never[] = [];
