@@ -23,7 +23,7 @@ const kind: CatalogueKind<Item> = {
 function engine(order: (from: number) => number = () => 0) {
   const records = Array.from({ length: 10 }, (_, at) => item(10 - at, 10 - at === 7 ? 3 : 1));
   const index: IndexParts = {
-    text: '',
+    partCount: 2,
     starts: new Int32Array(11),
     adult: Uint8Array.from(records, (record) => (record.category_id === 3 ? 1 : 0)),
     ids: Float64Array.from(records, (record) => record.id),
@@ -34,7 +34,8 @@ function engine(order: (from: number) => number = () => 0) {
     const copies = records.slice(from, from + count).map((record) => ({ ...record }));
     return new Promise<Item[]>((resolve) => setTimeout(() => resolve(copies), order(from)));
   };
-  return { source: { range }, prepared: { count: records.length, index }, asked };
+  const indexPart = (at: number) => Promise.resolve(['part one\n', 'part two\n'][at]!);
+  return { source: { range, indexPart }, prepared: { count: records.length, index }, asked };
 }
 
 describe('the prepared list taken in from the engine', () => {
@@ -57,6 +58,7 @@ describe('the prepared list taken in from the engine', () => {
     expect(asked).toEqual([0, 3, 6, 9]);
     expect(index.items.map((entry) => entry.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(index.items[2]).toBe(drawn);
+    expect(index.parts).toEqual(['part one\n', 'part two\n']);
     expect(index.lockedAll.map((entry) => entry.id)).toEqual([10, 9, 8, 6, 5, 4, 3, 2, 1]);
     // The engine marked them: nothing is enriched again while the marks stay.
     expect(index.items.some((entry) => entry.isFavorite !== undefined)).toBe(false);

@@ -1,9 +1,12 @@
 import type { CatalogueKind, ListedItem, MarkLists } from './catalogueData';
 import type { CategoryEntry } from './categoryList';
-import type { SearchIndex } from './searchIndex';
+import { indexOfParts, type SearchIndex } from './searchIndex';
 
-/** A search index as it crosses from the engine: everything but the records. */
-export type IndexParts = Pick<SearchIndex<unknown>, 'text' | 'starts' | 'adult' | 'ids'>;
+/**
+ * A search index as it crosses from the engine: everything but the records and the text, whose
+ * parts each cross on their own (see `PreparedItems.indexPart`).
+ */
+export type IndexParts = Pick<SearchIndex<unknown>, 'starts' | 'adult' | 'ids'> & { partCount: number };
 
 /** Rows of category entries; with each record's place in the prepared list once it is prepared. */
 export interface PreparedRows<T> {
@@ -24,6 +27,8 @@ export interface PreparedItems<T> {
   prepare(marks: MarkLists): Promise<{ count: number; index: IndexParts }>;
   /** The prepared records from `from`, at most `count` of them. */
   range(from: number, count: number): Promise<T[]>;
+  /** One part of the search index's text (see `SearchIndex.parts`). */
+  indexPart(at: number): Promise<string>;
   /** Lets the engine's copy go, once the screen holds the records. */
   release(): void;
   /**
@@ -105,7 +110,7 @@ export interface IntakeOptions<T extends ListedItem> {
  * each answer, in its own task, goes into place as it comes, neither sorted nor indexed again.
  */
 export async function takeInPrepared<T extends ListedItem>(
-  source: Pick<PreparedItems<T>, 'range'>,
+  source: Pick<PreparedItems<T>, 'range' | 'indexPart'>,
   prepared: { count: number; index: IndexParts },
   { kind, sentMarks, marks, known, live, rangeSize = INTAKE_RANGE }: IntakeOptions<T>,
 ): Promise<SearchIndex<T>> {
@@ -125,8 +130,10 @@ export async function takeInPrepared<T extends ListedItem>(
       }),
     );
   }
-  await Promise.all(ranges);
+  const parts = Array.from({ length: index.partCount }, (_, at) => source.indexPart(at));
+  const [texts] = await Promise.all([Promise.all(parts), Promise.all(ranges)]);
   const lockedAll: T[] = [];
   for (let at = 0; at < count; at += 1) if (index.adult[at] !== 1) lockedAll.push(items[at]!);
-  return { items, ...index, lockedAll };
+  const { starts, adult, ids } = index;
+  return indexOfParts({ items, parts: texts, starts, adult, ids, lockedAll });
 }

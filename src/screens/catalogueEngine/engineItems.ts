@@ -106,6 +106,7 @@ export async function catalogueSource<T>(
           >,
         prepare: (marks) => engine.request('prepare', { kind, marks }, signal),
         range: (from, count) => engine.request('range', { kind, from, count }, signal) as Promise<T[]>,
+        indexPart: (at) => engine.request('indexPart', { kind, at }, signal),
         release: () => void engine.request('release', { kind }).catch(() => {}),
         recover: (failure) =>
           orInPage(

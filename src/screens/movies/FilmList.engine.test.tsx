@@ -32,6 +32,7 @@ const engine = vi.hoisted(() => ({ failPrepare: false, asked: [] as string[], re
 /** The engine's handling of one catalogue, in this thread, every answer a copy. */
 function inThread(movies: panel.Movie[]): PreparedItems<panel.Movie> {
   let kept = { items: movies.map(movieEngineKind.compact), received: movies.length, malformed: 0 };
+  let parts: readonly string[] = [];
   const answer = <T,>(type: string, value: () => T) => {
     engine.asked.push(type);
     return new Promise<T>((resolve) => setTimeout(() => resolve(structuredClone(value())), 0));
@@ -45,11 +46,13 @@ function inThread(movies: panel.Movie[]): PreparedItems<panel.Movie> {
       return answer('prepare', () => {
         const prepared = prepareRead(movieEngineKind, kept, marks);
         kept = prepared;
-        const { text, starts, adult, ids } = prepared.index;
-        return { count: prepared.items.length, index: { text, starts, adult, ids } };
+        const { starts, adult, ids } = prepared.index;
+        parts = prepared.index.parts;
+        return { count: prepared.items.length, index: { starts, adult, ids, partCount: parts.length } };
       });
     },
     range: (from, count) => answer('range', () => catalogueRange(kept, from, count)),
+    indexPart: (at) => answer('indexPart', () => parts[at]!),
     release: () => {
       engine.released += 1;
     },

@@ -34,6 +34,8 @@ export type EngineApi = {
   };
   /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
   prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
+  /** One part of a prepared catalogue's search index text. */
+  indexPart: { payload: { kind: string; at: number }; answer: string };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
   /** A search over a kept catalogue: the ids found, in the item-list order. */
@@ -98,8 +100,13 @@ export function engineHandlers(
         ? (read as EngineCatalogue<unknown>)
         : prepareRead(kindOf(kind), read, marks);
       kept.set(kind, catalogue);
-      const { text, starts, adult, ids } = catalogue.index;
-      return { count: catalogue.items.length, index: { text, starts, adult, ids } };
+      const { parts, starts, adult, ids } = catalogue.index;
+      return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
+    },
+    indexPart({ kind, at }) {
+      const part = catalogueOf(kind).index?.parts[at];
+      if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
+      return part;
     },
     range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
     search: ({ kind, text, selection, options }) => {
