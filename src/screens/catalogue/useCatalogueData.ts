@@ -121,6 +121,12 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   useEffect(() => {
     let live = true;
     let preparing: { cancel(): void } | undefined;
+    // The engine's copy of the catalogue, until the screen has taken it in or gone.
+    let held: PreparedItems<T> | undefined;
+    const letGo = () => {
+      held?.release();
+      held = undefined;
+    };
     const start = atLoad.current;
     const adultUnlocked = start.adultContentStatus;
     const fail = (failure: unknown) => {
@@ -153,6 +159,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       showEntries: boolean,
     ) => {
       const { kind } = start;
+      held = source;
       const sent = marks.current;
       const first = entries.slice(0, FIRST_ROW_COUNT);
       try {
@@ -193,7 +200,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
           live: () => live,
         });
         if (!live) return;
-        source.release();
+        letGo();
         setLoaded({ ...catalogue, items: index.items as T[] });
         setSearchIndex(index);
         const full = adultUnlocked ? [...index.items] : [...index.lockedAll];
@@ -201,6 +208,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         setEngineRows({ rows: laterRows, shown: full });
       } catch (failure) {
         if (!live) return;
+        letGo();
         source.recover(failure).then((items) => {
           if (!live) return;
           if (showEntries) setCategories(entries);
@@ -249,6 +257,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
     return () => {
       live = false;
       preparing?.cancel();
+      letGo();
       load.cancel();
       // The list is the screen's own: it goes with the screen.
       favoriteStore.setIds(emptyIds);

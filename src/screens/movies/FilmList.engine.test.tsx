@@ -101,6 +101,8 @@ describe('FilmList on a catalogue the engine prepares', () => {
     const app = await renderMovies();
     await app.open('FilmList');
     await wait(100);
+    // A row's tiles come a task after its title.
+    await wait(0);
     expect(rowTitles()).toEqual(['Last added', 'Action', 'Comedy']);
     expect(tileIds('rows-view')).toEqual([
       'tile-30',
@@ -129,6 +131,18 @@ describe('FilmList on a catalogue the engine prepares', () => {
     expect(gridIds()).toEqual(['tile-30', 'tile-20', 'tile-10']);
     // The first rows come from one answer, then the list in ranges, and the engine lets its copy go.
     expect(engine.asked.slice(0, 2)).toEqual(failPrepare ? ['rows'] : ['rows', 'prepare']);
-    expect(engine.released).toBe(failPrepare ? 0 : 1);
+    expect(engine.released).toBe(1);
+  });
+
+  it('lets the engine’s copy go when the screen is left before the list is in', async () => {
+    const app = await renderMovies();
+    await app.open('FilmList');
+    expect(engine.asked).toEqual(['rows', 'prepare']);
+    remote.press('back');
+    await settle();
+    expect(app.front()).toBe('Home');
+    expect(engine.released).toBe(1);
+    await wait(100);
+    expect(engine.asked).toEqual(['rows', 'prepare']);
   });
 });
