@@ -39,6 +39,7 @@ function engine(order: (from: number) => number = () => 0) {
 }
 
 describe('the prepared list taken in from the engine', () => {
+  afterEach(() => vi.useRealTimers());
   const sent: MarkLists = { favorites: [9], watched: undefined };
 
   it.each([
@@ -62,6 +63,27 @@ describe('the prepared list taken in from the engine', () => {
     expect(index.lockedAll.map((entry) => entry.id)).toEqual([10, 9, 8, 6, 5, 4, 3, 2, 1]);
     // The engine marked them: nothing is enriched again while the marks stay.
     expect(index.items.some((entry) => entry.isFavorite !== undefined)).toBe(false);
+  });
+
+  it('asks for a few answers at a time, and for no more once the screen is gone', async () => {
+    vi.useFakeTimers();
+    const { source, prepared, asked } = engine(() => 10);
+    let live = true;
+    const taking = takeInPrepared(source, prepared, {
+      kind,
+      sentMarks: sent,
+      marks: () => sent,
+      known: new Map(),
+      live: () => live,
+      rangeSize: 2,
+    });
+    expect(asked).toEqual([0, 2, 4]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toEqual([0, 2, 4, 6, 8]);
+    live = false;
+    await vi.advanceTimersByTimeAsync(100);
+    await taking;
+    expect(asked).toEqual([0, 2, 4, 6, 8]);
   });
 
   it('marks again the ranges taken in after the favourites changed', async () => {

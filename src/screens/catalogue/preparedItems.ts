@@ -100,14 +100,14 @@ export interface IntakeOptions<T extends ListedItem> {
   marks: () => MarkLists;
   /** Records already drawn, by place (see `drawnPlaces`): kept in place of their copies. */
   known: ReadonlyMap<number, T>;
-  /** Stops asking for more; the intake then never settles. */
+  /** Stops asking for more once false; what the intake then answers is not to be used. */
   live: () => boolean;
   rangeSize?: number;
 }
 
 /**
- * The whole prepared list, taken in range by range: the ranges are asked for all at once, and
- * each answer, in its own task, goes into place as it comes, neither sorted nor indexed again.
+ * The whole prepared list, taken in range by range, then the parts of its index text: each answer,
+ * in its own task, goes into place as it comes, neither sorted nor indexed again.
  */
 export async function takeInPrepared<T extends ListedItem>(
   source: Pick<PreparedItems<T>, 'range' | 'indexPart'>,
@@ -117,23 +117,40 @@ export async function takeInPrepared<T extends ListedItem>(
   const { count, index } = prepared;
   const items = new Array<T>(count);
   const share = sharingValues();
-  const ranges: Promise<void>[] = [];
+  const texts = new Array<string>(index.partCount);
+  const steps: (() => Promise<void>)[] = [];
   for (let from = 0; from < count; from += rangeSize) {
-    ranges.push(
-      source.range(from, rangeSize).then((records) => {
-        if (!live()) return;
-        const now = marks();
-        if (now !== sentMarks) kind.enrich(records, now);
-        share(records);
-        for (let at = 0; at < records.length; at += 1)
-          items[from + at] = known.get(from + at) ?? records[at]!;
-      }),
-    );
+    steps.push(async () => {
+      const records = await source.range(from, rangeSize);
+      if (!live()) return;
+      const now = marks();
+      if (now !== sentMarks) kind.enrich(records, now);
+      share(records);
+      for (let at = 0; at < records.length; at += 1) items[from + at] = known.get(from + at) ?? records[at]!;
+    });
   }
-  const parts = Array.from({ length: index.partCount }, (_, at) => source.indexPart(at));
-  const [texts] = await Promise.all([Promise.all(parts), Promise.all(ranges)]);
+  for (let at = 0; at < index.partCount; at += 1)
+    steps.push(async () => {
+      texts[at] = await source.indexPart(at);
+    });
+  await inFlight(steps, INTAKE_IN_FLIGHT, live);
   const lockedAll: T[] = [];
   for (let at = 0; at < count; at += 1) if (index.adult[at] !== 1) lockedAll.push(items[at]!);
   const { starts, adult, ids } = index;
   return indexOfParts({ items, parts: texts, starts, adult, ids, lockedAll });
+}
+
+/**
+ * Answers asked for at once: a few, so the next is on its way while one is taken in, and never a
+ * queue of them that a key (back, above all) would have to wait behind on a slow TV.
+ */
+export const INTAKE_IN_FLIGHT = 3;
+
+/** Runs the steps in order, at most `limit` at a time; stops starting new ones once not `live`. */
+async function inFlight(steps: readonly (() => Promise<void>)[], limit: number, live: () => boolean) {
+  let next = 0;
+  const worker = async () => {
+    while (next < steps.length && live()) await steps[next++]!();
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, steps.length) }, worker));
 }
