@@ -335,8 +335,11 @@ export function longTasksOfTrace(events, pid) {
   );
   if (!main) return [];
   const onMain = events.filter((event) => event.pid === pid && event.tid === main.tid && event.ph === 'X');
+  const forced = onMain.filter((event) => event.name === 'V8.GCLowMemoryNotification');
   return onMain
     .filter((event) => event.name === 'RunTask' && event.dur > 50_000)
+    // The bench's own collections (HeapProfiler.collectGarbage) are no task of the app.
+    .filter((task) => !forced.some((gc) => gc.ts >= task.ts && gc.ts < task.ts + task.dur))
     .map((task) => {
       const seen = new Set();
       const inside = onMain
