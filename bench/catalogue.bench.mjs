@@ -45,29 +45,19 @@ import { mb, median, ms, percentile } from './stats.mjs';
 import { startGateway } from '../server/gateway.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
 import { remoteFor } from '../e2e/remote.ts';
-import { backHome, openMovies, pressToOpen, signIn, waitFor } from './catalogue/remote.mjs';
+import { backHome, openMovies, pressToOpen, waitFor } from './catalogue/remote.mjs';
 import {
   BUDGET,
-  backDuringOpening,
   budgetChecks,
-  checkBack,
-  checkHeld,
-  checkOpenings,
-  checkWalk,
   heapUsed,
   holdKey,
   launchWithProbes,
   list,
-  longTasksOfTrace,
-  measureOpening,
+  openAndReturn,
   parseTimes,
-  printBack,
-  printHeld,
-  printOpenings,
-  printWalk,
   realWalk,
-  rendererOf,
-  traced,
+  reportCatalogue,
+  startAt,
   typeSearch,
 } from './catalogue/measures.mjs';
 
@@ -77,7 +67,6 @@ const CPUS = (process.env.CPU ?? '1,4').split(',').map(Number);
 const TRACE = process.env.TRACE;
 const REPEATS = 3;
 const PARSE_RUNS = 5;
-const WARM_UP = 10;
 const SEARCH_WORDS = ['la', 'noche', 'zzzz', 'el'];
 const budgets = budgetChecks('catalogue bench');
 const { check } = budgets;
@@ -154,36 +143,28 @@ async function countFavoriteToggle(page, where) {
   };
 }
 
+/** The search field, opened with the menu key. */
+async function openSearchField(page) {
+  await remoteFor(page).press('menu');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    'the search field',
+  );
+}
+
 /** A browser of its own at `cpu`: openings, back during an opening, keys, searches, favourites. */
 async function runAt(gateway, cpu) {
-  const { browser, page, cdp } = await launchWithProbes();
+  const { browser, session, heapAtHome, homeFrames } = await startAt(gateway, cpu);
+  const { page, cdp } = session;
   try {
     const remote = remoteFor(page);
-    await page.goto(gateway.url);
-    await signIn(page);
-    const pid = await rendererOf(browser, page);
-    const heapAtHome = await heapUsed(cdp);
-    await page.evaluate(() => window.keyPaint.frames.start());
-    await page.waitForTimeout(2000);
-    const homeFrames = await page.evaluate(() => window.keyPaint.frames.stop());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const session = { page, cdp, pid };
-
-    const openings = [];
-    const traces = [];
-    for (let opening = 0; opening <= REPEATS; opening += 1) {
-      const name = opening === 0 ? 'first' : opening === 1 ? 'repeat' : undefined;
-      const { result, events } = await traced(cdp, name && TRACE, `movies-${name}-${cpu}x`, () =>
-        measureOpening(session, () => openMovies(page)),
-      );
-      openings.push(result);
-      if (events) traces.push({ name, tasks: longTasksOfTrace(events, pid) });
-      if (opening === REPEATS - 1) {
-        // Back at moments of an opening, before the last one stays open for the keys.
-        await backHome(page);
-        openings.back = await backDuringOpening(session, () => pressToOpen(page), openings.at(-1));
-      } else if (opening < REPEATS) await backHome(page);
-    }
+    const opened = await openAndReturn(session, {
+      open: () => openMovies(page),
+      press: () => pressToOpen(page),
+      repeats: REPEATS,
+      trace: TRACE && { dir: TRACE, name: 'movies' },
+    });
     const parses = await parseTimes(page, PARSE_RUNS);
     const heapWithCatalogue = await heapUsed(cdp);
 
@@ -196,17 +177,14 @@ async function runAt(gateway, cpu) {
 
     // Browsing the rows: across and down, the rows view growing as it scrolls; then held keys.
     const rows = await realWalk(page, rowsWalk(24));
-    rows.durations = rows.durations.slice(WARM_UP);
     // The walk ends on a lower row, at its first tile: up through the rows, then along one.
-    const held = [await holdKey(page, remoteKeys.up.key), await holdKey(page, remoteKeys.right.key)];
+    const held = [
+      await holdKey(page, remoteKeys.up.key, 'rows'),
+      await holdKey(page, remoteKeys.right.key, 'rows'),
+    ];
 
-    // Search: the menu key opens the search field; each word typed, then its search after the wait.
-    await remote.press('menu');
-    await waitFor(
-      page,
-      () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
-      'the search field',
-    );
+    // Search: each word typed, then its search after the wait.
+    await openSearchField(page);
     const searches = [];
     for (let round = 0; round < 3; round += 1) {
       for (const word of SEARCH_WORDS) searches.push(await typeSearch(page, word));
@@ -219,18 +197,12 @@ async function runAt(gateway, cpu) {
       'a grid tile',
     );
     const grid = await realWalk(page, gridWalk(24));
-    grid.durations = grid.durations.slice(WARM_UP);
-    held.push({ ...(await holdKey(page, remoteKeys.down.key)), where: 'grid' });
+    held.push(await holdKey(page, remoteKeys.down.key, 'grid'));
     await page.waitForTimeout(FAVORITE_LOCK_MS);
     favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
 
     // The empty text gives the whole catalogue back (and the rows view).
-    await remote.press('menu');
-    await waitFor(
-      page,
-      () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
-      'the search field',
-    );
+    await openSearchField(page);
     searches.push(await typeSearch(page, ''));
     await remote.press('back');
     await page.waitForTimeout(300);
@@ -245,13 +217,14 @@ async function runAt(gateway, cpu) {
       await new Promise((r) => out.end(r));
     }
     return {
+      ...opened,
       cpu,
-      openings,
       parse: median(parses),
-      traces,
       homeFrames,
-      rows,
-      grid,
+      walks: [
+        ['rows', rows],
+        ['grid', grid],
+      ],
       held,
       searches,
       favoriteToggles,
@@ -267,28 +240,7 @@ function report(run) {
   console.log(
     `catalogue bench: ${MOVIES.toLocaleString('en')} movies in shuffled order, answer ${mb(openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(parse)} (median of ${PARSE_RUNS})`,
   );
-  printOpenings(openings, parse);
-  checkOpenings(budgets, openings, parse, cpu);
-  for (const trace of run.traces) {
-    console.log(
-      `  long tasks of the ${trace.name} opening in its trace: ${trace.tasks.length ? '' : 'none'}`,
-    );
-    for (const task of trace.tasks) console.log(`    ${task}`);
-  }
-  printBack(openings.back);
-  checkBack(budgets, openings.back);
-
-  console.log(
-    `  frames at Home, idle, 2 s: ${run.homeFrames.frames}, ${run.homeFrames.dropped} dropped (the headless floor)`,
-  );
-  printWalk('rows', run.rows);
-  printWalk('grid', run.grid);
-  checkWalk(budgets, 'rows', run.rows);
-  checkWalk(budgets, 'grid', run.grid);
-  for (const held of run.held) {
-    printHeld(held.where ?? 'rows', held);
-    checkHeld(budgets, held.where ?? 'rows', held);
-  }
+  reportCatalogue(budgets, run);
 
   const searchBudget = BUDGET.searchMs(cpu);
   const [firstSearch, ...otherSearches] = run.searches;

@@ -23,27 +23,18 @@ import { startGateway } from '../server/gateway.ts';
 import { FIXTURE_SERIES, seriesIdOf } from '../server/demo/panel/catalogue/series.ts';
 import { walkTo } from '../e2e/remote.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
-import { backHome, openMovies, pressToOpen, signIn, waitFor } from './catalogue/remote.mjs';
+import { backHome, openMovies, pressToOpen, waitFor } from './catalogue/remote.mjs';
 import {
-  backDuringOpening,
   budgetChecks,
-  checkBack,
-  checkHeld,
-  checkOpenings,
   checkWalk,
   holdKey,
-  launchWithProbes,
   list,
-  longTasksOfTrace,
-  measureOpening,
+  openAndReturn,
   parseTimes,
-  printBack,
-  printHeld,
-  printOpenings,
   printWalk,
   realWalk,
-  rendererOf,
-  traced,
+  reportCatalogue,
+  startAt,
 } from './catalogue/measures.mjs';
 
 const SERIES = Number(process.env.SERIES ?? 50_000);
@@ -53,7 +44,6 @@ const REPEATS = 3;
 const DETAILS = 3;
 const PARSE_RUNS = 5;
 const DETAIL_MS = 100;
-const WARM_UP = 10;
 const LONG_SERIES_ID = seriesIdOf(FIXTURE_SERIES.marathon);
 const budgets = budgetChecks('series bench');
 const { check } = budgets;
@@ -69,32 +59,19 @@ const walk = (lines, across, acrossKey = 'ArrowRight', backKey = 'ArrowLeft') =>
 
 /** The catalogue at `cpu`: openings, back during one, the rows and the grid. */
 async function catalogueAt(gateway, cpu) {
-  const { browser, page, cdp } = await launchWithProbes({});
+  const { browser, session, homeFrames } = await startAt(gateway, cpu, {});
+  const { page } = session;
   try {
-    await page.goto(gateway.url);
-    await signIn(page);
-    const pid = await rendererOf(browser, page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const session = { page, cdp, pid };
-    const openings = [];
-    const traces = [];
-    for (let opening = 0; opening <= REPEATS; opening += 1) {
-      const name = opening === 0 ? 'first' : opening === 1 ? 'repeat' : undefined;
-      const { result, events } = await traced(cdp, name && TRACE, `series-${name}-${cpu}x`, () =>
-        measureOpening(session, () => openMovies(page, 1)),
-      );
-      openings.push(result);
-      if (events) traces.push({ name, tasks: longTasksOfTrace(events, pid) });
-      if (opening === REPEATS - 1) {
-        await backHome(page);
-        openings.back = await backDuringOpening(session, () => pressToOpen(page, 1), openings.at(-1));
-      } else if (opening < REPEATS) await backHome(page);
-    }
+    const opened = await openAndReturn(session, {
+      open: () => openMovies(page, 1),
+      press: () => pressToOpen(page, 1),
+      repeats: REPEATS,
+      trace: TRACE && { dir: TRACE, name: 'series' },
+    });
     const parse = median(await parseTimes(page, PARSE_RUNS));
 
     const rows = await realWalk(page, walk(24, 5));
-    rows.durations = rows.durations.slice(WARM_UP);
-    const held = [await holdKey(page, remoteKeys.up.key)];
+    const held = [await holdKey(page, remoteKeys.up.key, 'rows')];
     await walkTo(page, { testId: 'category-last_updated' }, 20);
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowRight');
@@ -104,9 +81,18 @@ async function catalogueAt(gateway, cpu) {
       'a grid tile',
     );
     const grid = await realWalk(page, walk(24, 4));
-    grid.durations = grid.durations.slice(WARM_UP);
-    held.push({ ...(await holdKey(page, remoteKeys.down.key)), where: 'grid' });
-    return { openings, parse, traces, rows, grid, held };
+    held.push(await holdKey(page, remoteKeys.down.key, 'grid'));
+    return {
+      ...opened,
+      cpu,
+      parse,
+      homeFrames,
+      walks: [
+        ['rows', rows],
+        ['"Last updated" grid', grid],
+      ],
+      held,
+    };
   } finally {
     await browser.close();
   }
@@ -115,15 +101,13 @@ async function catalogueAt(gateway, cpu) {
 /** The detail of the long series at `cpu`, opened as a subscriber opens it: found by search. */
 async function detailAt(gateway, cpu) {
   // The information of the long series: about 0.2 MB, the only record that large.
-  const { browser, page, cdp } = await launchWithProbes({
+  const { browser, session } = await startAt(gateway, cpu, {
     minLength: 100_000,
     first: '{',
     drawn: '[data-testid="episode-0"]',
   });
+  const { page } = session;
   try {
-    await page.goto(gateway.url);
-    await signIn(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const details = [];
     for (let opening = 0; opening < DETAILS; opening += 1) {
       await openMovies(page, 1);
@@ -170,7 +154,6 @@ async function detailAt(gateway, cpu) {
     }
     await walkTo(page, { testId: 'episode-0' }, 20);
     const episodes = await realWalk(page, Array(120).fill('ArrowDown'));
-    episodes.durations = episodes.durations.slice(WARM_UP);
     return { details, episodes };
   } finally {
     await browser.close();
@@ -178,28 +161,10 @@ async function detailAt(gateway, cpu) {
 }
 
 function report(cpu, catalogue, detail) {
-  const { openings, parse } = catalogue;
   console.log(
-    `series bench: ${SERIES.toLocaleString('en')} series in shuffled order, answer ${mb(openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(parse)} (median of ${PARSE_RUNS})`,
+    `series bench: ${SERIES.toLocaleString('en')} series in shuffled order, answer ${mb(catalogue.openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(catalogue.parse)} (median of ${PARSE_RUNS})`,
   );
-  printOpenings(openings, parse);
-  checkOpenings(budgets, openings, parse, cpu);
-  for (const trace of catalogue.traces) {
-    console.log(
-      `  long tasks of the ${trace.name} opening in its trace: ${trace.tasks.length ? '' : 'none'}`,
-    );
-    for (const task of trace.tasks) console.log(`    ${task}`);
-  }
-  printBack(openings.back);
-  checkBack(budgets, openings.back);
-  printWalk('rows', catalogue.rows);
-  printWalk('"Last updated" grid', catalogue.grid);
-  checkWalk(budgets, 'rows', catalogue.rows);
-  checkWalk(budgets, 'grid', catalogue.grid);
-  for (const held of catalogue.held) {
-    printHeld(held.where ?? 'rows', held);
-    checkHeld(budgets, held.where ?? 'rows', held);
-  }
+  reportCatalogue(budgets, catalogue);
 
   const { details, episodes } = detail;
   const [first, ...repeats] = details;

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium.ts';
 import { remoteKeys } from '../../src/platform/keys/keyMap.ts';
 import { mb, median, ms, percentile } from '../stats.mjs';
-import { backHome, waitFor } from './remote.mjs';
+import { backHome, signIn, waitFor } from './remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const sleep = (time) => new Promise((resolve) => setTimeout(resolve, time));
@@ -55,6 +55,24 @@ export async function launchWithProbes(options = undefined) {
   return { browser, page, cdp };
 }
 
+/**
+ * A browser of its own at `cpu`, signed in on the demo panel: the session the openings use (page,
+ * DevTools session, renderer pid, rate), and the JS heap and the frames of Home, idle, before the
+ * CPU is slowed.
+ */
+export async function startAt(gateway, cpu, options = undefined) {
+  const { browser, page, cdp } = await launchWithProbes(options);
+  await page.goto(gateway.url);
+  await signIn(page);
+  const pid = await rendererOf(browser, page);
+  const heapAtHome = await heapUsed(cdp);
+  await page.evaluate(() => window.keyPaint.frames.start());
+  await sleep(2000);
+  const homeFrames = await page.evaluate(() => window.keyPaint.frames.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { browser, session: { page, cdp, pid, cpu }, heapAtHome, homeFrames };
+}
+
 // The renderer's memory, read from /proc: VmRSS (resident), VmHWM (its peak since the last reset)
 // and, from smaps_rollup, Pss (resident, shared pages split among their processes).
 const statusField = (text, field) =>
@@ -74,7 +92,7 @@ function memoryOf(pid) {
  * The pid of the renderer process that runs `page` (and its workers): of the browser's renderers,
  * the one that grows when the page fills 64 MB.
  */
-export async function rendererOf(browser, page) {
+async function rendererOf(browser, page) {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
   await session.detach();
@@ -130,7 +148,7 @@ const lastPressAt = (page) => page.evaluate(() => window.keyPaint.pressAt(window
  * first rows, the interface thread's long tasks in all that time, the renderer's memory growth
  * (peak during the opening, and settled) over its level just before the press, the JS heap.
  */
-export async function measureOpening({ page, cdp, pid }, open) {
+async function measureOpening({ page, cdp, pid }, open) {
   await collectGarbage(cdp);
   await sleep(300);
   const before = memoryOf(pid);
@@ -181,7 +199,7 @@ export async function parseTimes(page, runs) {
  * moments come from an earlier opening's times (`reference`, from measureOpening), counted from the
  * press: `press` opens without waiting.
  */
-export async function backDuringOpening({ page, cdp }, press, reference) {
+async function backDuringOpening({ page, cdp }, press, reference) {
   const from = reference.pressAt;
   const moments = [
     ['right after the press', 0],
@@ -212,10 +230,36 @@ export async function backDuringOpening({ page, cdp }, press, reference) {
 }
 
 /**
- * Real presses through the DevTools protocol, each timed until the frame drawn after the focus
- * moved; presses that moved nothing within 500 ms are counted as stuck. Also the most DOM nodes.
+ * The first opening after start and `repeats` more (`open` presses and waits for the first tile),
+ * back to Home between them, with back pressed at moments of an opening (`press` only presses)
+ * before the last, which stays open. With `trace` ({ dir, name }), DevTools traces of the first and
+ * the first repeat opening, and the long tasks found in them.
  */
-export async function realWalk(page, keys) {
+export async function openAndReturn(session, { open, press, repeats, trace }) {
+  const { page, cdp, pid, cpu } = session;
+  const openings = [];
+  const traces = [];
+  let back = [];
+  for (let opening = 0; opening <= repeats; opening += 1) {
+    const name = opening === 0 ? 'first' : opening === 1 ? 'repeat' : undefined;
+    const { result, events } = await traced(cdp, name && trace?.dir, `${trace?.name}-${name}-${cpu}x`, () =>
+      measureOpening(session, open),
+    );
+    openings.push(result);
+    if (events) traces.push({ name, tasks: longTasksOfTrace(events, pid) });
+    if (opening === repeats) break;
+    await backHome(page);
+    if (opening === repeats - 1) back = await backDuringOpening(session, press, result);
+  }
+  return { openings, back, traces };
+}
+
+/**
+ * Real presses through the DevTools protocol, each timed until the frame drawn after the focus
+ * moved, less the first `warmUp`; presses that moved nothing within 500 ms are counted as stuck.
+ * Also the most DOM nodes.
+ */
+export async function realWalk(page, keys, warmUp = 10) {
   const durations = [];
   let nodes = 0;
   let stuck = 0;
@@ -231,11 +275,11 @@ export async function realWalk(page, keys) {
     if (sample.ms === undefined) stuck += 1;
     else durations.push(sample.ms);
   }
-  return { durations, nodes, stuck };
+  return { durations: durations.slice(warmUp), nodes, stuck };
 }
 
 /** A key held for `seconds`, repeating 30 times a second: frames drawn and dropped meanwhile. */
-export async function holdKey(page, key, seconds = 3, rate = 30) {
+export async function holdKey(page, key, where, seconds = 3, rate = 30) {
   const first = (await page.evaluate(() => window.keyPaint.pressCount())) + 1;
   await page.evaluate(() => window.keyPaint.frames.start());
   const startedAt = Date.now();
@@ -255,7 +299,7 @@ export async function holdKey(page, key, seconds = 3, rate = 30) {
     },
     [first, first + count - 1],
   );
-  return { key, ...frames, presses: count, moves, perSecond: frames.dropped / frames.seconds };
+  return { key, where, ...frames, presses: count, moves, perSecond: frames.dropped / frames.seconds };
 }
 
 /**
@@ -291,7 +335,7 @@ export async function typeSearch(page, word, gapMs = 120) {
 }
 
 /** With `dir`, a DevTools performance trace of what `run` does, written to dir/name.json. */
-export async function traced(cdp, dir, name, run) {
+async function traced(cdp, dir, name, run) {
   if (!dir) return { result: await run() };
   const events = [];
   const collect = (chunk) => events.push(...chunk.value);
@@ -329,16 +373,19 @@ const eventLabel = (event) => {
  * The interface thread's tasks over 50 ms in a trace of renderer `pid`, each with the largest
  * pieces of work inside it (events of 5 ms or more, without their copies nested at the same time).
  */
-export function longTasksOfTrace(events, pid) {
+function longTasksOfTrace(events, pid) {
   const main = events.find(
     (event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (!main) return [];
   const onMain = events.filter((event) => event.pid === pid && event.tid === main.tid && event.ph === 'X');
-  const forced = onMain.filter((event) => event.name === 'V8.GCLowMemoryNotification');
+  // The bench's own collections (HeapProfiler.collectGarbage) and the profiler's start are no work
+  // of the app.
+  const forced = onMain.filter(
+    (event) => event.name === 'V8.GCLowMemoryNotification' || event.name === 'CpuProfiler::StartProfiling',
+  );
   return onMain
     .filter((event) => event.name === 'RunTask' && event.dur > 50_000)
-    // The bench's own collections (HeapProfiler.collectGarbage) are no task of the app.
     .filter((task) => !forced.some((gc) => gc.ts >= task.ts && gc.ts < task.ts + task.dur))
     .map((task) => {
       const seen = new Set();
@@ -365,21 +412,22 @@ export function longTasksOfTrace(events, pid) {
 }
 
 // Printing: each budget with the first opening after start on its own and the repeats beside it.
+const signedMb = (bytes) => `${bytes < 0 ? '' : '+'}${mb(bytes)}`;
 export const list = (values, format = ms) => (values.length ? values.map(format).join(', ') : 'none');
 
-export function printOpenings(openings, parse) {
+function printOpenings(openings, parse) {
   const [first, ...repeats] = openings;
   const line = (opening) =>
     `answer received → first rows drawn ${ms(opening.firstRows)} (${(opening.firstRows / parse).toFixed(2)} × the parse); ` +
     `press → answer ${ms(opening.answerAt - opening.pressAt)}, → first rows ${ms(opening.rowsAt - opening.pressAt)}, → idle ${ms(opening.idleAt - opening.pressAt)}; ` +
-    `interface-thread tasks over 50 ms: ${list(opening.tasks)}; renderer memory +${mb(opening.memory.peakGrowth)} peak, ` +
-    `+${mb(opening.memory.settledGrowth)} settled (Pss +${mb(opening.memory.settledPssGrowth)}), from ${mb(opening.memory.before)}; JS heap ${mb(opening.heap)}`;
+    `interface-thread tasks over 50 ms: ${list(opening.tasks)}; renderer memory ${signedMb(opening.memory.peakGrowth)} peak, ` +
+    `${signedMb(opening.memory.settledGrowth)} settled (Pss ${signedMb(opening.memory.settledPssGrowth)}), from ${mb(opening.memory.before)}; JS heap ${mb(opening.heap)}`;
   console.log(`  first opening after start: ${line(first)}`);
   for (const [index, opening] of repeats.entries()) console.log(`  repeat ${index + 1}: ${line(opening)}`);
 }
 
 /** The budgets of the openings, the first on its own and the repeats (their median ratio). */
-export function checkOpenings({ check }, openings, parse, cpu) {
+function checkOpenings({ check }, openings, parse, cpu) {
   const [first, ...repeats] = openings;
   const worst = (pick) => Math.max(...repeats.map(pick));
   for (const [which, longest, peak, settled] of [
@@ -409,7 +457,7 @@ export function checkOpenings({ check }, openings, parse, cpu) {
   }
 }
 
-export function printBack(trials) {
+function printBack(trials) {
   for (const trial of trials) {
     console.log(
       `  back ${ms(trial.at)} after the press (${trial.moment}): Home's focus painted ${trial.ms === undefined ? 'never (10 s)' : ms(trial.ms)} after the key`,
@@ -417,7 +465,7 @@ export function printBack(trials) {
   }
 }
 
-export function checkBack({ check }, trials) {
+function checkBack({ check }, trials) {
   for (const trial of trials) {
     check(
       trial.ms !== undefined && trial.ms <= BUDGET.backMs,
@@ -440,16 +488,45 @@ export function checkWalk({ check }, what, walk) {
   check(walk.nodes <= BUDGET.domNodes, `${what}: ${walk.nodes} DOM nodes`);
 }
 
-export function printHeld(what, held) {
+function printHeld(what, held) {
   console.log(
     `  ${held.key} held in the ${what} (${held.presses} presses in ${held.seconds.toFixed(1)} s, ${held.moves} moved the focus): ` +
       `${held.frames} frames, ${held.dropped} dropped (${held.perSecond.toFixed(1)} a second)`,
   );
 }
 
-export function checkHeld({ check }, what, held) {
+function checkHeld({ check }, what, held) {
   check(
     held.perSecond <= BUDGET.droppedPerSecond,
     `${held.key} held in the ${what} dropped ${held.perSecond.toFixed(1)} frames a second`,
   );
+}
+
+/**
+ * Prints and checks what every catalogue run measures: its openings, their traces, back during an
+ * opening, Home's idle frames, the walks (`[what, walk]`) and the held keys.
+ */
+export function reportCatalogue(budgets, run) {
+  const { openings, parse, cpu } = run;
+  printOpenings(openings, parse);
+  checkOpenings(budgets, openings, parse, cpu);
+  for (const trace of run.traces) {
+    console.log(
+      `  long tasks of the ${trace.name} opening in its trace: ${trace.tasks.length ? '' : 'none'}`,
+    );
+    for (const task of trace.tasks) console.log(`    ${task}`);
+  }
+  printBack(run.back);
+  checkBack(budgets, run.back);
+  console.log(
+    `  frames at Home, idle, 2 s: ${run.homeFrames.frames}, ${run.homeFrames.dropped} dropped (the headless floor)`,
+  );
+  for (const [what, walk] of run.walks) {
+    printWalk(what, walk);
+    checkWalk(budgets, what, walk);
+  }
+  for (const held of run.held) {
+    printHeld(held.where, held);
+    checkHeld(budgets, held.where, held);
+  }
 }
