@@ -26,15 +26,20 @@
 //   16 ms (the wait for the display's next frame included: about 15 ms at most in headless
 //   Chromium); a key held 3 s at 30 presses a second (up and right in the rows, down in the grid)
 //   drops at most 2 frames a second (requestAnimationFrame gaps over 1.5 frames);
-// - search: each keystroke typed (real input) until the frame drawn after the field changed, and
-//   the search itself from the moment its 700 ms wait ends until its result is painted: under 16 ms
-//   at CPU 1 and 50 ms at CPU 4; the first search after start reported on its own;
+// - search keystroke → result painted, under 16 ms at CPU 1 and 50 ms at CPU 4: the search runs
+//   only once its 700 ms wait after the last keystroke has ended, so both halves are timed, each
+//   against the budget: every keystroke typed (real input) until the frame drawn after the field
+//   changed (what a keystroke does at once, the first one turning the rows into the grid), and the
+//   search from the moment its wait ends until its result is painted; the first search after start
+//   reported on its own, and the interface-thread tasks over 50 ms meanwhile;
 // - DOM nodes on the screen: 1,500; a long-select favourite, in the rows and in the grid, draws
-//   again only the views of that one movie; and the JS heap after going back.
+//   again only the views of that one movie; and the JS heap after going back. Also printed: the
+//   search's own work over the whole catalogue at once, in a page of its own.
 // Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; CPU=4 or CPU=1 for one rate;
 // TRACE=dir writes DevTools traces of the first and a repeat opening, dir/movies-first-<cpu>x.json
-// and dir/movies-repeat-<cpu>x.json, and prints what the long tasks spent their time on;
-// HEAP_SNAPSHOT=file keeps the heap after going back)
+// and dir/movies-repeat-<cpu>x.json, and prints what the long tasks spent their time on (the
+// profiler slows the traced openings: take the budget figures from a run without it);
+// HEAP_SNAPSHOT=file keeps the heap after going back, as file.<cpu>x)
 import { createWriteStream, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -16,7 +16,8 @@
 //   down the 500 episodes (p95 16 ms); DOM nodes.
 // Run: npm run bench:series   (SERIES=250000 for the largest panels; CPU=4 or CPU=1 for one rate;
 // TRACE=dir writes DevTools traces of the first and a repeat opening, dir/series-first-<cpu>x.json
-// and dir/series-repeat-<cpu>x.json, and prints what the long tasks spent their time on)
+// and dir/series-repeat-<cpu>x.json, and prints what the long tasks spent their time on; the
+// profiler slows the traced openings)
 import { buildIfStale } from '../e2e/build.ts';
 import { mb, median, ms } from './stats.mjs';
 import { startGateway } from '../server/gateway.ts';
