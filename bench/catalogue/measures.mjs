@@ -365,7 +365,9 @@ async function traced(cdp, dir, name, run) {
 
 const eventLabel = (event) => {
   const data = event.args?.data ?? {};
-  const detail = data.functionName || data.type || data.url?.split('/').at(-1) || '';
+  // A script's function by its name and place in the built file (the build has no source maps).
+  const place = data.url ? `@${data.url.split('/').at(-1)}:${data.lineNumber}:${data.columnNumber}` : '';
+  const detail = data.functionName || data.type ? `${data.functionName || data.type}${place}` : place;
   return detail ? `${event.name}(${detail})` : event.name;
 };
 
