@@ -14,7 +14,7 @@ import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';
 import { holdPosters } from '../catalogue/posterLoader';
 import { Episode } from './Episode';
-import { EPISODE_ROW_HEIGHT, HEADER_HEIGHT } from './episodeLayout';
+import { EPISODE_ROW_HEIGHT, episodeListStyle, HEADER_HEIGHT } from './episodeLayout';
 import { getLastFocusedRow, setLastFocusedRow, useLastFocusedRowReset } from './lastFocusedRow';
 import { SeasonPicker } from './SeasonPicker';
 import { SeriesHeader } from './SeriesHeader';
@@ -29,6 +29,8 @@ import { useEpisodePosition } from './useEpisodePosition';
 import { usePlayEpisode } from './usePlayEpisode';
 import { useScrollToLastPlayed } from './useScrollToLastPlayed';
 import { useSeriesDetail } from './useSeriesDetail';
+
+const episodeKey = (episode: EpisodeRecord, index: number) => `${episode.id}:${index}`;
 
 /** One series: its top part, the season picker and the virtualised list of the season's episodes. */
 export function SeriesDetail() {
@@ -123,12 +125,13 @@ function SeriesPage(props: SeriesPageProps) {
   });
   const [initialRow] = useState(getLastFocusedRow);
 
+  const { setEpisodeIndex } = detail;
   const onRowPress = useCallback(
     (index: number) => {
-      detail.setEpisodeIndex(index);
+      setEpisodeIndex(index);
       onPlay({ rowIndex: index });
     },
-    [detail, onPlay],
+    [setEpisodeIndex, onPlay],
   );
   const onRowFocus = useCallback((index: number) => setLastFocusedRow(index), []);
   const options = useMemo(
@@ -136,7 +139,12 @@ function SeriesPage(props: SeriesPageProps) {
     [info, texts],
   );
   const resumes = detail.hasSeriesPosition || props.episodePosition !== 0;
+  const { setPickerOpen } = props;
+  const onWatch = useCallback(() => onPlay(), [onPlay]);
+  const onStartOver = useCallback(() => onPlay({ fromStart: true }), [onPlay]);
+  const onSeason = useCallback(() => setPickerOpen(true), [setPickerOpen]);
 
+  // Drawn again only when what it shows changes: a redraw of the page for its rows leaves it be.
   const header = (
     <SeriesHeader
       info={info}
@@ -146,12 +154,32 @@ function SeriesPage(props: SeriesPageProps) {
       watchTitle={watchLabel(texts, resumes, selection.season, selection.episodeIndex)}
       episodePosition={props.episodePosition}
       favorite={detail.favorite}
-      onWatch={() => onPlay()}
-      onStartOver={() => onPlay({ fromStart: true })}
+      onWatch={onWatch}
+      onStartOver={onStartOver}
       onTrailer={props.onTrailer}
       onWatchLater={detail.toggleFavorite}
-      onSeason={() => props.setPickerOpen(true)}
+      onSeason={onSeason}
     />
+  );
+  // One drawing function while the rows' inputs hold, so a scroll or a redraw of the page draws
+  // again only the rows that come into view.
+  const renderItem = useCallback(
+    (episode: EpisodeRecord, index: number) => {
+      const marked = isLastPlayed(episode, lasEpisodeIndex);
+      return (
+        <Episode
+          episode={episode}
+          index={index}
+          texts={texts}
+          language={language}
+          marked={marked}
+          claimsFocus={landing && (marked || index === getLastFocusedRow())}
+          onPress={onRowPress}
+          onFocus={onRowFocus}
+        />
+      );
+    },
+    [lasEpisodeIndex, texts, language, landing, onRowPress, onRowFocus],
   );
   return (
     <AnimatedView style={pageStyle}>
@@ -163,23 +191,9 @@ function SeriesPage(props: SeriesPageProps) {
         headerSize={HEADER_HEIGHT}
         initialScrollIndex={initialRow}
         paddingEnd={EPISODE_ROW_HEIGHT}
-        keyExtractor={(episode, index) => `${episode.id}:${index}`}
-        renderItem={(episode, index) => {
-          const marked = isLastPlayed(episode, lasEpisodeIndex);
-          return (
-            <Episode
-              episode={episode}
-              index={index}
-              texts={texts}
-              language={language}
-              marked={marked}
-              claimsFocus={landing && (marked || index === getLastFocusedRow())}
-              onPress={onRowPress}
-              onFocus={onRowFocus}
-            />
-          );
-        }}
-        style={{ width: '100%', height: '100%' }}
+        keyExtractor={episodeKey}
+        renderItem={renderItem}
+        style={episodeListStyle}
       />
       {props.pickerOpen && (
         <SeasonPicker

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { TextTable } from '../../i18n';
 import type { SeriesInfo } from '../../services/panel';
 import { AppText } from '../../ui/AppText';
@@ -28,8 +28,11 @@ export interface SeriesHeaderProps {
   onSeason: () => void;
 }
 
-/** The top of the series page: back, backdrop, cover, title, buttons, plot and the season button. */
-export function SeriesHeader(props: SeriesHeaderProps) {
+/**
+ * The top of the series page: back, backdrop, cover, title, buttons, plot and the season button.
+ * Drawn again only when one of its inputs changes.
+ */
+export const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps) {
   const { info, texts, language } = props;
   const series = info.info;
   const backRef = useRef<HTMLDivElement | null>(null);
@@ -118,4 +121,4 @@ export function SeriesHeader(props: SeriesHeaderProps) {
       </div>
     </div>
   );
-}
+});

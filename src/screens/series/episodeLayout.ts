@@ -1,11 +1,19 @@
+import type { CSSProperties } from 'react';
 import { dp, metrics } from '../../ui/metrics';
 
 /** Every episode row has this height, so the list places rows without measuring them. */
 export const EPISODE_ROW_HEIGHT = dp(112);
-export const EPISODE_THUMB = { width: dp(160), height: dp(90) } as const;
 
 /** The page's side margin. */
 export const PAGE_SIDE = 0.05 * metrics.width;
+
+/** The episode list; its rows' classes read their sizes from here (see episodeRow.css). */
+export const episodeListStyle = {
+  width: '100%',
+  height: '100%',
+  '--episode-unit': `${metrics.scale}px`,
+  '--episode-side': `${PAGE_SIDE}px`,
+} as CSSProperties;
 
 /**
  * The top part above the rows: the backdrop (60% of the screen), the cover overlapping its lower
