@@ -10,6 +10,7 @@ import type { Episode as EpisodeRecord, SeriesInfo } from '../../services/panel'
 import { AnimatedView } from '../../ui/AnimatedView';
 import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { metrics } from '../../ui/metrics';
 import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';
 import { holdPosters } from '../catalogue/posterLoader';
@@ -191,6 +192,7 @@ function SeriesPage(props: SeriesPageProps) {
         headerSize={HEADER_HEIGHT}
         initialScrollIndex={initialRow}
         paddingEnd={EPISODE_ROW_HEIGHT}
+        expectedViewSize={metrics.height}
         keyExtractor={episodeKey}
         renderItem={renderItem}
         style={episodeListStyle}
