@@ -15,6 +15,8 @@ export interface EpisodeProps {
   language: string | false;
   /** The last played mark: the focused look without the focus. */
   marked: boolean;
+  /** Whether the thumbnail may load yet (the page's first frame has been drawn). */
+  thumbnail: boolean;
   /** Takes the focus when drawn (the last focused row, or the last played one). */
   claimsFocus: boolean;
   onPress: (index: number) => void;
@@ -27,6 +29,7 @@ function EpisodeInner({
   texts,
   language,
   marked,
+  thumbnail: showThumbnail,
   claimsFocus,
   onPress,
   onFocus,
@@ -38,7 +41,7 @@ function EpisodeInner({
   });
   const { info } = episode;
   // Thumbnails wait while the focus moves, as posters do: not decoded in the frame of a key press.
-  const thumbnail = usePosterSource(info.movie_image ? info.movie_image : undefined);
+  const thumbnail = usePosterSource(showThumbnail && info.movie_image ? info.movie_image : undefined);
   const year = typeof episode.year === 'string' || typeof episode.year === 'number' ? episode.year : '';
   return (
     <div

@@ -27,6 +27,7 @@ import {
   watchLabel,
 } from './seriesDetailLogic';
 import { useEpisodePosition } from './useEpisodePosition';
+import { useFirstFrameDrawn } from './useFirstFrameDrawn';
 import { usePlayEpisode } from './usePlayEpisode';
 import { useScrollToLastPlayed } from './useScrollToLastPlayed';
 import { useSeriesDetail } from './useSeriesDetail';
@@ -125,6 +126,8 @@ function SeriesPage(props: SeriesPageProps) {
     if (isDirection(event.eventType)) holdPosters();
   });
   const [initialRow] = useState(getLastFocusedRow);
+  // The page's text and controls come first; its pictures start once that frame is drawn.
+  const pictures = useFirstFrameDrawn();
 
   const { setEpisodeIndex } = detail;
   const onRowPress = useCallback(
@@ -151,6 +154,7 @@ function SeriesPage(props: SeriesPageProps) {
       info={info}
       texts={texts}
       language={language}
+      pictures={pictures}
       season={selection.season}
       watchTitle={watchLabel(texts, resumes, selection.season, selection.episodeIndex)}
       episodePosition={props.episodePosition}
@@ -174,13 +178,14 @@ function SeriesPage(props: SeriesPageProps) {
           texts={texts}
           language={language}
           marked={marked}
+          thumbnail={pictures}
           claimsFocus={landing && (marked || index === getLastFocusedRow())}
           onPress={onRowPress}
           onFocus={onRowFocus}
         />
       );
     },
-    [lasEpisodeIndex, texts, language, landing, onRowPress, onRowFocus],
+    [lasEpisodeIndex, texts, language, pictures, landing, onRowPress, onRowFocus],
   );
   return (
     <AnimatedView style={pageStyle}>

@@ -16,6 +16,8 @@ export interface SeriesHeaderProps {
   info: SeriesInfo;
   texts: TextTable;
   language: string | false;
+  /** Whether the backdrop and the cover may load yet (the page's first frame has been drawn). */
+  pictures: boolean;
   season: SeasonKey;
   watchTitle: string;
   /** The selected episode's saved position: not 0 adds Start over. */
@@ -42,7 +44,7 @@ export const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps)
   return (
     <div style={{ position: 'relative', height: HEADER_HEIGHT }}>
       <DetailBackButton refrence={backRef} nextFocusRight={watchHandle} />
-      <DetailBackdrop address={series.backdrop_path[0]} />
+      <DetailBackdrop address={props.pictures ? series.backdrop_path[0] : undefined} />
       <div
         style={{
           position: 'absolute',
@@ -63,7 +65,7 @@ export const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps)
             background: 'rgba(255, 255, 255, 0.06)',
           }}
         >
-          {series.cover ? (
+          {props.pictures && series.cover ? (
             <img src={series.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
         </div>
