@@ -8,7 +8,9 @@ import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../
 import { Entry } from '../../services/storedEntries';
 import { runSliced, type Schedule } from '../catalogue/slicedWork';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
+import { engineRanges } from '../catalogueEngine/engineItems';
 import {
+  ChannelPreparer,
   prepareChannels,
   rememberedChannel,
   startChannel,
@@ -16,6 +18,7 @@ import {
   type PreparedChannels,
   type StartChannel,
 } from './channelList';
+import type { Channel } from './channelSearch';
 
 /** The reason given to the panel requests still running when the screen is removed. */
 export const PAGE_CLOSED = 'page-closed';
@@ -44,8 +47,8 @@ const snapshot = (prepared: PreparedChannels): PreparedChannels => ({
 
 /**
  * Loads the screen once, in order: the categories, the stored favourites, the remembered channel,
- * then the channels, which are checked and prepared in slices so a panel of 50,000 keeps the screen
- * answering. The first part is drawn as soon as it holds the channel the screen starts on. Any
+ * then the channels, read and checked by the catalogue engine's worker (or, without one, here in
+ * slices) and prepared range by range, so a panel of 50,000 keeps the screen answering. The first part is drawn as soon as it holds the channel the screen starts on. Any
  * failure (a text answer, no channel at all) shows the error dialog, and closing it leaves.
  */
 export function useLiveChannels(): LoadedChannels | undefined {
@@ -68,29 +71,46 @@ export function useLiveChannels(): LoadedChannels | undefined {
       const remembered = rememberedChannel(await readLiveChannelIndex());
       const { lang: texts, currentLanguage: language, adultContentStatus: adultUnlocked } = atLoad.current;
       const options = buildCategoryOptions(categories, texts.Category_All, language, adultUnlocked);
+      const show = (prepared: PreparedChannels, complete: boolean) =>
+        setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) });
+      const finish = (prepared: PreparedChannels) => {
+        if (!live) return;
+        if (prepared.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
+        else show(prepared, true);
+      };
+
+      // Read by the engine's worker, taken here range by range as it hands them over.
+      const preparer = new ChannelPreparer(favorites, adultUnlocked);
+      let partShown = false;
+      const read = await engineRanges<Channel>(
+        'live',
+        'get_live_streams',
+        request.signal,
+        (records, last) => {
+          if (!live) return;
+          for (const record of records) preparer.add(record);
+          if (!last && !partShown && startsWithin(preparer.prepared, remembered)) {
+            partShown = true;
+            show(snapshot(preparer.prepared), false);
+          }
+        },
+      );
+      if (read) {
+        finish(preparer.prepared);
+        return;
+      }
+
+      // No worker, or it failed: the answer is parsed here and its channels checked in slices.
       const answer = await getLiveStreamsUnchecked(request.signal);
       if (!live) return;
       const work = prepareChannels(answer, favorites, adultUnlocked);
       const first = work.next();
-      const show = (prepared: PreparedChannels, complete: boolean) =>
-        setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) });
       if (first.done) {
-        if (first.value.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
-        else show(first.value, true);
+        finish(first.value);
         return;
       }
       if (startsWithin(first.value, remembered)) show(snapshot(first.value), false);
-      preparing = runSliced(
-        work,
-        (prepared) => {
-          if (!live) return;
-          if (prepared.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
-          else show(prepared, true);
-        },
-        fail,
-        nextMessage,
-        0,
-      );
+      preparing = runSliced(work, finish, fail, nextMessage, 0);
     })().catch(fail);
     return () => {
       live = false;
