@@ -49,7 +49,7 @@
     self.fetch = async function benchFetch(input, init) {
       const answer = await workerFetch.call(self, input, init);
       const url = String(input);
-      if (!answer.body || !/[?&]action=get_(vod_streams|series)(&|$)/.test(url)) return answer;
+      if (!answer.body || !/[?&]action=get_(vod_streams|series|live_streams)(&|$)/.test(url)) return answer;
       let bytes = 0;
       const reader = answer.body.getReader();
       const body = new ReadableStream({
