@@ -9,10 +9,20 @@ const noMarks = { favorites: undefined, watched: undefined };
 /** The kinds the engine's worker reads (see catalogue.worker.ts). */
 export type EngineKindName = 'movies' | 'series' | 'live';
 
+export interface RangeOptions {
+  /**
+   * Ranges asked before their answers are in (all of them by default: each answer is taken in as
+   * it comes, no round trip waits for another). Fewer leaves room between answers for the page's
+   * own tasks, a drawing of the first part among them.
+   */
+  ahead?: number;
+}
+
 /**
  * A kind's list read by the engine's worker, downloaded, read and checked there, then handed to
  * `onRange` in ranges of compact records, in the answer's order, each range in the task its
- * answer arrives in: no task of the interface thread parses or checks the whole answer. False
+ * answer arrives in: no task of the interface thread parses or checks the whole answer. While
+ * the promise `onRange` may answer is pending, no further range is handed or asked for. False
  * where there is no worker, or it failed (perhaps after some ranges): the caller then reads the
  * list in the page as before. Aborting fails with "cancel".
  */
@@ -21,7 +31,8 @@ export async function engineRanges<T>(
   action: string,
   signal: AbortSignal,
   /** `last`: no range follows. */
-  onRange: (records: T[], last: boolean) => void,
+  onRange: (records: T[], last: boolean) => void | Promise<unknown>,
+  { ahead = Infinity }: RangeOptions = {},
 ): Promise<boolean> {
   const engine = catalogueEngine();
   if (!engine) return false;
@@ -33,15 +44,23 @@ export async function engineRanges<T>(
     const load = { kind, url, marks: noMarks, prepare: false };
     const { count } = await engine.request('load', load, signal);
     loaded = true;
-    // All ranges asked at once: each answer is taken in as it comes, no round trip waits for another.
-    const ranges: Promise<unknown[]>[] = [];
-    for (let from = 0; from < count; from += RANGE_SIZE) {
-      const range = engine.request('range', { kind, from, count: RANGE_SIZE }, signal);
+    const asked: Promise<unknown[]>[] = [];
+    const ask = () => {
+      const range = engine.request(
+        'range',
+        { kind, from: asked.length * RANGE_SIZE, count: RANGE_SIZE },
+        signal,
+      );
       // Failures are met where each is awaited, in order; one left behind by an earlier is no news.
       range.catch(() => {});
-      ranges.push(range);
+      asked.push(range);
+    };
+    const total = Math.ceil(count / RANGE_SIZE);
+    for (let at = 0; at < total; at += 1) {
+      while (asked.length < Math.min(total, at + ahead)) ask();
+      const records = (await asked[at]!) as T[];
+      await onRange(records, at === total - 1);
     }
-    for (const [at, range] of ranges.entries()) onRange((await range) as T[], at === ranges.length - 1);
     return true;
   } catch (failure) {
     if (signal.aborted) throw CANCEL;

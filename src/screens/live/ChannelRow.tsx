@@ -13,6 +13,8 @@ export interface ChannelRowProps {
   selected: boolean;
   /** While set, the row asks for the focus. */
   askFocus: boolean;
+  /** False leaves the logo's place empty for now. */
+  showLogo: boolean;
   onPress: (streamId: number) => void;
   onFocus: (streamId: number) => void;
 }
@@ -25,6 +27,7 @@ export const ChannelRow = memo(function ChannelRow({
   channel,
   selected,
   askFocus,
+  showLogo,
   onPress,
   onFocus,
 }: ChannelRowProps) {
@@ -36,7 +39,7 @@ export const ChannelRow = memo(function ChannelRow({
   const { focused } = focusable;
   const isFavorite = useFavoriteMark('live', channel.stream_id);
   // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
-  const logoSource = usePosterSource(channel.stream_icon || undefined);
+  const logoSource = usePosterSource((showLogo && channel.stream_icon) || undefined);
   return (
     <div
       ref={focusable.ref}

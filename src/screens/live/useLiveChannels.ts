@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleError } from '../../app/handleError';
 import { useMain } from '../../app/MainContext';
 import { useNavigation } from '../../platform/navigation';
@@ -7,6 +7,7 @@ import { readLiveChannelIndex } from '../../services/liveChannelIndex';
 import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { runSliced, type Schedule } from '../catalogue/slicedWork';
+import { afterNextFrame } from './afterFrame';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
 import { engineRanges } from '../catalogueEngine/engineItems';
 import {
@@ -30,6 +31,8 @@ export interface LoadedChannels {
   complete: boolean;
   favorites: number[];
   start: StartChannel;
+  /** The screen has drawn its list (the first part, or the whole): the reading goes on after that frame. */
+  listDrawn: () => void;
 }
 
 /** The next slice as soon as the thread is free: timers would add their 4 ms floor to each slice. */
@@ -54,9 +57,17 @@ const snapshot = (prepared: PreparedChannels): PreparedChannels => ({
 export function useLiveChannels(): LoadedChannels | undefined {
   const navigation = useNavigation();
   const { lang, currentLanguage, adultContentStatus } = useMain();
-  const [loaded, setLoaded] = useState<LoadedChannels | undefined>();
+  const [loaded, setLoaded] = useState<Omit<LoadedChannels, 'listDrawn'> | undefined>();
   const atLoad = useRef({ lang, currentLanguage, adultContentStatus, goBack: navigation.goBack });
   atLoad.current = { lang, currentLanguage, adultContentStatus, goBack: navigation.goBack };
+
+  // The reading's pause while the first part is drawn, ended by the screen once its list is.
+  const partDrawn = useRef<(() => void) | undefined>(undefined);
+  const listDrawn = useCallback(() => {
+    const resume = partDrawn.current;
+    partDrawn.current = undefined;
+    if (resume) afterNextFrame(resume);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -79,22 +90,24 @@ export function useLiveChannels(): LoadedChannels | undefined {
         else show(prepared, true);
       };
 
-      // Read by the engine's worker, taken here range by range as it hands them over.
+      // Read by the engine's worker, taken here range by range as it hands them over. Two ranges
+      // at most are asked ahead, and none until the first part is drawn: its drawing would be a
+      // task queued behind answers already in.
       const preparer = new ChannelPreparer(favorites, adultUnlocked);
       let partShown = false;
-      const read = await engineRanges<Channel>(
-        'live',
-        'get_live_streams',
-        request.signal,
-        (records, last) => {
-          if (!live) return;
-          for (const record of records) preparer.add(record);
-          if (!last && !partShown && startsWithin(preparer.prepared, remembered)) {
-            partShown = true;
-            show(snapshot(preparer.prepared), false);
-          }
-        },
-      );
+      const takeRange = (records: Channel[], last: boolean) => {
+        if (!live) return undefined;
+        for (const record of records) preparer.add(record);
+        if (last || partShown || !startsWithin(preparer.prepared, remembered)) return undefined;
+        partShown = true;
+        show(snapshot(preparer.prepared), false);
+        return new Promise<void>((drawn) => {
+          partDrawn.current = drawn;
+        });
+      };
+      const read = await engineRanges('live', 'get_live_streams', request.signal, takeRange, {
+        ahead: 2,
+      });
       if (read) {
         finish(preparer.prepared);
         return;
@@ -114,10 +127,11 @@ export function useLiveChannels(): LoadedChannels | undefined {
     })().catch(fail);
     return () => {
       live = false;
+      partDrawn.current = undefined;
       preparing?.cancel();
       request.abort(PAGE_CLOSED);
     };
   }, []);
 
-  return loaded;
+  return useMemo(() => loaded && { ...loaded, listDrawn }, [loaded, listDrawn]);
 }
