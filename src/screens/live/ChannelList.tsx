@@ -69,6 +69,7 @@ export function ChannelList({
       itemSize={ROW_HEIGHT}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      reuseCells
       initialScrollIndex={initialRow}
       overscan={3}
       onCellCreated={onCellCreated}
