@@ -129,6 +129,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   useLayoutEffect(() => {
     if (slots) drawnSlots.current = slots;
   });
+  // Reused cells stay where they are among their siblings (their place on screen is their own
+  // style): drawn in index order, a scroll would move a cell's element from one end to the other.
+  const drawnItems = slots ? [...items].sort((a, b) => slots.get(a.index)! - slots.get(b.index)!) : items;
 
   const total = virtualizer.getTotalSize();
   const cross = crossSize ?? '100%';
@@ -154,7 +157,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
             {header}
           </div>
         )}
-        {items.map((item) => (
+        {drawnItems.map((item) => (
           <Cell
             key={slots ? slots.get(item.index)! : item.key}
             index={item.index}

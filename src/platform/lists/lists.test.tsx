@@ -185,6 +185,7 @@ describe('cells reused as the list scrolls or its data change', () => {
   });
 
   it('keeps the components and the elements of its cells, drawn with the new items', async () => {
+    const inOrder = () => cells().sort((a, b) => Number(a!.slice(5)) - Number(b!.slice(5)));
     let mounts = 0;
     function Probe({ item }: { item: string }) {
       useState(() => (mounts += 1));
@@ -209,13 +210,15 @@ describe('cells reused as the list scrolls or its data change', () => {
       scroller.scrollTop = 150;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    expect(cells()).toEqual(items.slice(1, 15));
-    // Made: only what the longer view needs; the element of item 0 now draws another item.
+    expect(inOrder()).toEqual(items.slice(1, 15));
+    // Made: only what the longer view needs; the element of item 0 now draws another item, and
+    // stays first among the cells (no element moved).
     expect(mounts).toBe(14);
     expect(first.isConnected).toBe(true);
     expect(first.textContent).not.toBe('item 0');
+    expect(cells()[0]).toBe(first.textContent);
     rerender(drawn(others));
-    expect(cells()).toEqual(others.slice(1, 15));
+    expect(inOrder()).toEqual(others.slice(1, 15));
     expect(mounts).toBe(14);
   });
 });
