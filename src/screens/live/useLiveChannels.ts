@@ -127,6 +127,9 @@ export function useLiveChannels(): LoadedChannels | undefined {
     })().catch(fail);
     return () => {
       live = false;
+      // A reading paused for a drawing that will not come goes on, to its end by the abort below
+      // (the worker then lets its copy go).
+      partDrawn.current?.();
       partDrawn.current = undefined;
       preparing?.cancel();
       request.abort(PAGE_CLOSED);
