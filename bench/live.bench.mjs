@@ -6,7 +6,8 @@
 //   (a list drawn before the answer's last byte counts as 0);
 // - interface-thread tasks over 50 ms while the screen opens (the answer is parsed in a worker);
 // - a search over every channel, from its 600 ms timer to the list painted: budget 16 ms;
-// - key press → focus painted in the list: p95 budget 16 ms; DOM nodes: budget 1,500;
+// - real key press (bench/keyPaint.js) → focus painted in the list: p95 budget 16 ms; DOM nodes:
+//   budget 1,500;
 // - press on a channel → first frame of its preview, and a full-screen zap → first frame: 1.5 s;
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
@@ -19,6 +20,7 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
+import { realWalk } from './catalogue/measures.mjs';
 import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -131,7 +133,7 @@ const gateway = await startGateway({
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  for (const probes of ['catalogue/probes.js', 'live/probes.js'])
+  for (const probes of ['keyPaint.js', 'catalogue/probes.js', 'live/probes.js'])
     await page.addInitScript({ content: readFileSync(path.join(here, probes), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
@@ -184,12 +186,10 @@ try {
     if (opening < OPENINGS - 1) await backHome(page);
   }
 
-  // Down the list and back up: key press → focus painted.
+  // Down the list and back up, by real key input: key press → focus painted.
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
-  const list = await traced(cdp, 'live-keys', () =>
-    page.evaluate((keys) => window.catalogueBench.pressAll(keys), walk),
-  );
-  const presses = list.durations.slice(WARM_UP);
+  const list = await traced(cdp, 'live-keys', () => realWalk(page, walk, WARM_UP));
+  const presses = list.durations;
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
   await page.keyboard.press('ArrowLeft');
