@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { remote } from '../../platform/keys/fakeRemote';
 import { preferenceStore } from '../../platform/storage';
 import { createFakeVideoBackends } from '../../platform/video';
@@ -40,6 +40,10 @@ const answerOf = (count: number) =>
     { name: 'no id: left out' },
     { stream_id: 900_000, num: 0, name: 'Adultos', category_id: '3' },
   ]);
+
+const realSetTimeout = globalThis.setTimeout;
+/** A turn of the real event loop, for the engine's messages, with fake time standing still. */
+const realTurn = () => act(() => new Promise<void>((done) => realSetTimeout(done, 5)));
 
 let opened: string[] = [];
 let close = () => {};
@@ -134,6 +138,27 @@ describe('the channel list read by the engine', () => {
         expect(rowNames()).toContain('Canal 8510');
       });
       expect(rowNames()).not.toContain('Adultos');
+    });
+
+    it('leaving while the reading waits for the first part to be drawn ends it, and the worker lets its copy go', async () => {
+      await preferenceStore.setItem(Entry.liveChannelIndex, '10');
+      engineOver(answerOf(9001));
+      await openLive(createFakeVideoBackends());
+      // Frames are fake and never come: only the engine's messages move on.
+      for (let round = 0; round < 100 && !selectedRow(); round += 1) await realTurn();
+      expect(selectedRow()?.dataset.streamId).toBe('10');
+      remote.press('back');
+      await settle();
+      expect(screen.getByTestId('screen-Home')).toBeVisible();
+      let released = false;
+      for (let round = 0; round < 100 && !released; round += 1) {
+        await realTurn();
+        released = await host.engine!.request('range', { kind: 'live', from: 0, count: 1 }).then(
+          () => false,
+          () => true,
+        );
+      }
+      expect(released).toBe(true);
     });
 
     it('reads in the page once the worker has failed', async () => {

@@ -65,7 +65,6 @@ export function useLiveChannels(): LoadedChannels | undefined {
   const partDrawn = useRef<(() => void) | undefined>(undefined);
   const listDrawn = useCallback(() => {
     const resume = partDrawn.current;
-    partDrawn.current = undefined;
     if (resume) afterNextFrame(resume);
   }, []);
 
@@ -102,7 +101,10 @@ export function useLiveChannels(): LoadedChannels | undefined {
         partShown = true;
         show(snapshot(preparer.prepared), false);
         return new Promise<void>((drawn) => {
-          partDrawn.current = drawn;
+          partDrawn.current = () => {
+            partDrawn.current = undefined;
+            drawn();
+          };
         });
       };
       const read = await engineRanges('live', 'get_live_streams', request.signal, takeRange, {
@@ -130,7 +132,6 @@ export function useLiveChannels(): LoadedChannels | undefined {
       // A reading paused for a drawing that will not come goes on, to its end by the abort below
       // (the worker then lets its copy go).
       partDrawn.current?.();
-      partDrawn.current = undefined;
       preparing?.cancel();
       request.abort(PAGE_CLOSED);
     };
