@@ -8,7 +8,7 @@ import { bodyOfText } from '../catalogue/engine/testStreams';
 import type { EngineClient } from '../catalogueEngine/engineHost';
 import { engineRanges } from '../catalogueEngine/engineItems';
 import { engineInThread } from '../catalogueEngine/testing';
-import { screenSize, settle } from '../movies/testing';
+import { screenSize, settle, wait } from '../movies/testing';
 import { liveEngineKind } from './liveEngine';
 import { channel, openLive, row, rowNames, selectedRow } from './testing';
 
@@ -44,6 +44,15 @@ const answerOf = (count: number) =>
 const realSetTimeout = globalThis.setTimeout;
 /** A turn of the real event loop, for the engine's messages, with fake time standing still. */
 const realTurn = () => act(() => new Promise<void>((done) => realSetTimeout(done, 5)));
+
+/** Real turns (the engine's messages) and fake frames, until `done` holds. */
+async function until(done: () => boolean) {
+  for (let round = 0; round < 100 && !done(); round += 1) {
+    await realTurn();
+    await wait(20);
+  }
+  expect(done()).toBe(true);
+}
 
 let opened: string[] = [];
 let close = () => {};
@@ -117,10 +126,7 @@ describe('the channel list read by the engine', () => {
     /** Opens live TV and waits (the engine answers over a real message channel) for the rows. */
     async function openOverEngine(options?: Parameters<typeof openLive>[1]) {
       await openLive(createFakeVideoBackends(), options);
-      await vi.waitFor(async () => {
-        await settle();
-        expect(selectedRow()).toBeDefined();
-      });
+      await until(() => selectedRow() !== undefined);
     }
 
     it('starts on the remembered channel of a later range, with favourites marked and the adult channel gone', async () => {
@@ -133,10 +139,7 @@ describe('the channel list read by the engine', () => {
       expect(row(8501).querySelector('svg')).not.toBeNull();
       expect(panel.getLiveStreamsUnchecked).not.toHaveBeenCalled();
       // The whole list, read: its last channel follows on down, and the adult channel is not in it.
-      await vi.waitFor(async () => {
-        await settle();
-        expect(rowNames()).toContain('Canal 8510');
-      });
+      await until(() => rowNames().includes('Canal 8510'));
       expect(rowNames()).not.toContain('Adultos');
     });
 
@@ -174,10 +177,8 @@ describe('the channel list read by the engine', () => {
     it('a text answer is a failure: the error dialog, and closing it leaves', async () => {
       engineOver('"Closed"');
       await openLive(createFakeVideoBackends());
-      await vi.waitFor(async () => {
-        await settle();
-        expect(screen.getByRole('dialog')).toHaveTextContent('Error');
-      });
+      await until(() => screen.queryByRole('dialog') !== null);
+      expect(screen.getByRole('dialog')).toHaveTextContent('Error');
       remote.press('select');
       await settle();
       expect(screen.getByTestId('screen-Home')).toBeVisible();
