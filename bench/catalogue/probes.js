@@ -42,7 +42,7 @@
     const workerFetch = self.fetch;
     self.fetch = async function benchFetch(input, init) {
       const url = String(input);
-      const listed = /[?&]action=get_(vod_streams|series)(&|$)/.test(url);
+      const listed = /[?&]action=get_(vod_streams|series|live_streams)(&|$)/.test(url);
       const startedAt = performance.timeOrigin + performance.now();
       const answer = await workerFetch.call(self, input, init);
       if (!answer.body || !listed) return answer;

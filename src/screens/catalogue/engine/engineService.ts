@@ -9,6 +9,7 @@ import {
   searchIds,
   type EngineCatalogue,
   type EngineKind,
+  type ReadKind,
 } from './catalogueEngine';
 
 /** The engine's requests, as the interface thread sends them to its worker. */
@@ -34,6 +35,12 @@ export type EngineApi = {
 type KeptCatalogue = Omit<EngineCatalogue<unknown>, 'index'> &
   Partial<Pick<EngineCatalogue<unknown>, 'index'>>;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function preparedKind(name: string, kind: EngineKind<any> | ReadKind<any>): EngineKind<any> {
+  if (!('data' in kind)) throw new Error(`the ${name} catalogue is only read, for its page to prepare`);
+  return kind;
+}
+
 /** Opens an answer's body for download; the signal aborts it. */
 export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStream<Uint8Array>>;
 
@@ -42,9 +49,10 @@ export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStr
  * previous catalogue go first, so two never sit in memory together.
  */
 export function engineHandlers(
-  // Each kind keeps its own item type; the table only routes requests to them.
+  // Each kind keeps its own item type; the table only routes requests to them. A kind without
+  // `data` is only read (`prepare: false`): its page prepares it.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  kinds: Readonly<Record<string, EngineKind<any>>>,
+  kinds: Readonly<Record<string, EngineKind<any> | ReadKind<any>>>,
   openBody: OpenBody,
   /** Sees an answer that is not a list (the worker looks for "not authorised" in it). */
   onWhole?: (answer: unknown) => void,
@@ -67,7 +75,7 @@ export function engineHandlers(
       const catalogue: KeptCatalogue =
         prepare === false
           ? await readCatalogue(engineKind, body, signal, onWhole)
-          : await loadCatalogue(engineKind, body, marks, signal, onWhole);
+          : await loadCatalogue(preparedKind(kind, engineKind), body, marks, signal, onWhole);
       kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
     },
@@ -79,8 +87,9 @@ export function engineHandlers(
     search: ({ kind, text, selection, options }) => {
       const catalogue = catalogueOf(kind);
       if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
+      const engineKind = preparedKind(kind, kindOf(kind));
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      return searchIds(kindOf(kind), catalogue as EngineCatalogue<any>, text, selection, options);
+      return searchIds(engineKind, catalogue as EngineCatalogue<any>, text, selection, options);
     },
   };
 }
