@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { TextTable } from '../../i18n';
 import { useFocusable } from '../../platform/focus';
 import type { Episode as EpisodeRecord } from '../../services/panel';
@@ -6,6 +6,7 @@ import { PlayIcon, StarIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { getPlotDescription } from '../catalogue/plot';
 import { usePosterSource } from '../catalogue/posterLoader';
+import { episodeKey } from './episodeLayout';
 import './episodeRow.css';
 
 export interface EpisodeProps {
@@ -34,11 +35,20 @@ function EpisodeInner({
   onPress,
   onFocus,
 }: EpisodeProps) {
+  // The list reuses rows for other episodes as it scrolls (see SeriesDetail).
   const focusable = useFocusable<HTMLDivElement>({
     onSelect: () => onPress(index),
     onFocus: () => onFocus(index),
     hasTVPreferredFocus: claimsFocus,
+    showing: episodeKey(episode, index),
   });
+  const { focused } = focusable;
+  // A focused row given another episode tells the screen which row now has the focus.
+  const told = useRef(index);
+  useEffect(() => {
+    if (focused && told.current !== index) onFocus(index);
+    told.current = index;
+  }, [focused, index, onFocus]);
   const { info } = episode;
   // Thumbnails wait while the focus moves, as posters do: not decoded in the frame of a key press.
   const thumbnail = usePosterSource(showThumbnail && info.movie_image ? info.movie_image : undefined);
@@ -50,7 +60,7 @@ function EpisodeInner({
       role="button"
       aria-label={`${texts.SeriesDetail_Button_Episoded} ${episode.episode_num ?? ''}`}
       data-testid={`episode-${index}`}
-      data-focused={focusable.focused}
+      data-focused={focused}
       data-marked={marked}
     >
       <div className="episode-thumb">

@@ -15,7 +15,7 @@ import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';
 import { holdPosters } from '../catalogue/posterLoader';
 import { Episode } from './Episode';
-import { EPISODE_ROW_HEIGHT, episodeListStyle, HEADER_HEIGHT } from './episodeLayout';
+import { EPISODE_ROW_HEIGHT, episodeKey, episodeListStyle, HEADER_HEIGHT } from './episodeLayout';
 import { getLastFocusedRow, setLastFocusedRow, useLastFocusedRowReset } from './lastFocusedRow';
 import { SeasonPicker } from './SeasonPicker';
 import { SeriesHeader } from './SeriesHeader';
@@ -31,8 +31,6 @@ import { useFirstFrameDrawn } from './useFirstFrameDrawn';
 import { usePlayEpisode } from './usePlayEpisode';
 import { useScrollToLastPlayed } from './useScrollToLastPlayed';
 import { useSeriesDetail } from './useSeriesDetail';
-
-const episodeKey = (episode: EpisodeRecord, index: number) => `${episode.id}:${index}`;
 
 /** One series: its top part, the season picker and the virtualised list of the season's episodes. */
 export function SeriesDetail() {
@@ -199,6 +197,7 @@ function SeriesPage(props: SeriesPageProps) {
         paddingEnd={EPISODE_ROW_HEIGHT}
         expectedViewSize={metrics.height}
         keyExtractor={episodeKey}
+        reuseCells
         renderItem={renderItem}
         style={episodeListStyle}
       />

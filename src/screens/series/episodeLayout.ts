@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { Episode } from '../../services/panel';
 import { dp, metrics } from '../../ui/metrics';
 
 /** Every episode row has this height, so the list places rows without measuring them. */
@@ -23,3 +24,6 @@ export const COVER = { width: 0.2 * metrics.width, height: 0.28 * metrics.width 
 export const COVER_TOP = 0.3 * metrics.height;
 export const SEASON_ROW_HEIGHT = dp(48);
 export const HEADER_HEIGHT = COVER_TOP + COVER.height + dp(16) + SEASON_ROW_HEIGHT;
+
+/** A row's identity: its episode at its place in the season's list. */
+export const episodeKey = (episode: Episode, index: number): string => `${episode.id}:${index}`;
