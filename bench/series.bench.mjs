@@ -15,6 +15,7 @@
 //   drawn, less the JSON.parse of that answer (budget 100 ms); real key → focus painted walking
 //   down the 500 episodes (p95 16 ms); DOM nodes.
 // Run: npm run bench:series   (SERIES=250000 for the largest panels; CPU=4 or CPU=1 for one rate;
+// PART=detail measures only the detail, without the catalogue's openings and walks before it;
 // TRACE=dir writes DevTools traces of the first and a repeat opening, dir/series-first-<cpu>x.json
 // and dir/series-repeat-<cpu>x.json, and prints what the long tasks spent their time on; the
 // profiler slows the traced openings)
@@ -41,6 +42,7 @@ import {
 const SERIES = Number(process.env.SERIES ?? 50_000);
 const CPUS = (process.env.CPU ?? '1,4').split(',').map(Number);
 const TRACE = process.env.TRACE;
+const DETAIL_ONLY = process.env.PART === 'detail';
 const REPEATS = 3;
 const DETAILS = 3;
 const PARSE_RUNS = 5;
@@ -162,10 +164,16 @@ async function detailAt(gateway, cpu) {
 }
 
 function report(cpu, catalogue, detail) {
-  console.log(
-    `series bench: ${SERIES.toLocaleString('en')} series in shuffled order, answer ${mb(catalogue.openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(catalogue.parse)} (median of ${PARSE_RUNS})`,
-  );
-  reportCatalogue(budgets, catalogue);
+  if (catalogue) {
+    console.log(
+      `series bench: ${SERIES.toLocaleString('en')} series in shuffled order, answer ${mb(catalogue.openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(catalogue.parse)} (median of ${PARSE_RUNS})`,
+    );
+    reportCatalogue(budgets, catalogue);
+  } else {
+    console.log(
+      `series bench: the detail only, ${SERIES.toLocaleString('en')} series, CPU ${cpu} × slower, 1920 × 1080`,
+    );
+  }
 
   const { details, episodes } = detail;
   const [first, ...repeats] = details;
@@ -188,7 +196,10 @@ const gateway = await startGateway({
   env: { ...process.env, DEMO_SERIES: String(SERIES), DEMO_MOVIES: '300', DEMO_ORDER: 'shuffled' },
 });
 try {
-  for (const cpu of CPUS) report(cpu, await catalogueAt(gateway, cpu), await detailAt(gateway, cpu));
+  for (const cpu of CPUS) {
+    const catalogue = DETAIL_ONLY ? undefined : await catalogueAt(gateway, cpu);
+    report(cpu, catalogue, await detailAt(gateway, cpu));
+  }
 } finally {
   await gateway.close();
 }

@@ -48,6 +48,11 @@ export interface VirtualListProps<T> {
   headerSize?: number;
   /** Space after the last cell. */
   paddingEnd?: number;
+  /**
+   * The view's expected size along the list, so the first drawing already holds the cells in view
+   * (without it they come in a second drawing, once the view has been measured).
+   */
+  expectedViewSize?: number;
   onCellCreated?: (index: number) => void;
   onVisibleRangeChange?: (range: VisibleRange) => void;
   /** The scroll offset, at most once every 16 ms. */
@@ -70,6 +75,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     header,
     headerSize = 0,
     paddingEnd = 0,
+    expectedViewSize,
     onCellCreated,
     onVisibleRangeChange,
     onScroll,
@@ -97,6 +103,13 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     paddingStart: headerSize,
     paddingEnd,
     initialOffset,
+    ...(expectedViewSize === undefined
+      ? {}
+      : {
+          initialRect: horizontal
+            ? { width: expectedViewSize, height: 0 }
+            : { width: 0, height: expectedViewSize },
+        }),
     getItemKey: keyOf,
     onChange: onRangeChange,
   });

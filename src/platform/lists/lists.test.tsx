@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { useFocusable } from '../focus';
 import { layoutFromInlineStyles, renderTv } from '../focus/testing';
 import { remote } from '../keys/fakeRemote';
@@ -40,6 +41,22 @@ describe('VirtualList', () => {
     expect(cells()).toEqual(items.slice(0, 12));
     expect(created).toEqual([...Array(12).keys()]);
     expect(ranges).toContainEqual({ start: 0, end: 9 });
+  });
+
+  it('holds the cells in view in its first drawing when told the view size to expect', () => {
+    // The first drawing alone, before any view is measured.
+    const first = (expectedViewSize?: number) =>
+      renderToStaticMarkup(
+        <VirtualList
+          data={items}
+          itemSize={50}
+          overscan={2}
+          expectedViewSize={expectedViewSize}
+          renderItem={(item) => <span>{item}</span>}
+        />,
+      ).match(/item \d+/g) ?? [];
+    expect(first()).toEqual([]);
+    expect(first(500)).toEqual(items.slice(0, 12));
   });
 
   it('draws a header before the cells, scrolls past it to an index, and can start at a cell', () => {
