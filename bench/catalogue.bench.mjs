@@ -1,47 +1,80 @@
 /* global window, document */
-// The movie catalogue on the demo panel scaled to 100,000 movies (DEMO_MOVIES), in the built app,
-// in headless Chromium, driven by remote keys:
-// - answer received (the whole body of "get_vod_streams" is in) → first rows drawn, against the
-//   time JSON.parse of that same answer takes in the same page: budget 1.5 ×;
-// - a search over the whole catalogue after its 700 ms wait: budget 8 ms (and until its grid is drawn);
-// - key press → focus painted while browsing the rows and the grid: p95 budget 16 ms;
-// - DOM nodes on the screen: budget 1,500; and the memory the catalogue holds;
-// - a long-select favourite, in the rows and in the grid: the tiles it draws again (budget: the
-//   views of that one movie), and every component render of its commits.
-// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; HEAP_SNAPSHOT=file to keep
-// the heap after going back)
+// The movie catalogue on the demo panel scaled to 100,000 movies (MOVIES), answered in a fixed
+// shuffled order as real panels send it (DEMO_ORDER=shuffled), in the built app, in headless
+// Chromium, driven by real key input through the DevTools protocol. Each CPU rate (CPU, "1,4" by
+// default: 4 slows the page's CPU as a TV's with Emulation.setCPUThrottlingRate; the engine's
+// worker is not slowed) runs in a browser of its own, so its first opening is the first after
+// start; it is reported on its own, the repeat openings beside it. Budgets:
+// - no interface-thread task over 50 ms (long-task timing) from the press on Movies until the
+//   catalogue is idle (first rows drawn, then 1 s without a gap of 100 ms between idle callbacks)
+//   and settled a second more;
+// - back answered within 100 ms at any moment of an opening: back pressed right after the press,
+//   as the request starts, mid-download, as the answer is in, just after the first rows and while
+//   the rest is prepared (moments taken from the opening before), timed from the back key's stamp
+//   to the end of the first frame drawn with Home on top and its focus on Movies;
+// - answer fully received (the worker's read of the body ends) → first rows drawn with their tiles
+//   (a row tile with its movie's name and its year and rating or poster, not an empty box, and the
+//   frame holding it drawn): within 1.0 × the time JSON.parse of the same answer takes in the same
+//   page, at CPU 1 (also printed at 4, where the parse is slowed and the worker is not);
+// - the renderer process's memory, the page and its workers: VmRSS of the renderer's pid (found
+//   with SystemInfo.getProcessInfo) sampled every 10 ms and its VmHWM (reset through clear_refs)
+//   for the peak from the press until idle, VmRSS (and smaps_rollup Pss) a second after a
+//   collection for the settled figure, both over the level just before the press: peak growth under
+//   150 MB, settled under 60 MB; besides the JS heap;
+// - real key press → focus painted, from the key's stamp to the end of the next frame drawn once
+//   the focus moved (bench/keyPaint.js, as bench:focus), walking the rows and the grid: p95 under
+//   16 ms (the wait for the display's next frame included: about 15 ms at most in headless
+//   Chromium); a key held 3 s at 30 presses a second (up and right in the rows, down in the grid)
+//   drops at most 2 frames a second (requestAnimationFrame gaps over 1.5 frames);
+// - search keystroke → result painted, under 16 ms at CPU 1 and 50 ms at CPU 4: the search runs
+//   only once its 700 ms wait after the last keystroke has ended, so both halves are timed, each
+//   against the budget: every keystroke typed (real input) until the frame drawn after the field
+//   changed (what a keystroke does at once, the first one turning the rows into the grid), and the
+//   search from the moment its wait ends until its result is painted; the first search after start
+//   reported on its own, and the interface-thread tasks over 50 ms meanwhile;
+// - DOM nodes on the screen: 1,500; a long-select favourite, in the rows and in the grid, draws
+//   again only the views of that one movie; and the JS heap after going back. Also printed: the
+//   search's own work over the whole catalogue at once, in a page of its own.
+// Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; CPU=4 or CPU=1 for one rate;
+// TRACE=dir writes DevTools traces of the first and a repeat opening, dir/movies-first-<cpu>x.json
+// and dir/movies-repeat-<cpu>x.json, and prints what the long tasks spent their time on (the
+// profiler slows the traced openings: take the budget figures from a run without it);
+// HEAP_SNAPSHOT=file keeps the heap after going back, as file.<cpu>x)
 import { createWriteStream, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { buildIfStale } from '../e2e/build.ts';
 import { mb, median, ms, percentile } from './stats.mjs';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
 import { remoteFor } from '../e2e/remote.ts';
-import { backHome, openMovies, signIn, waitFor } from './catalogue/remote.mjs';
+import { backHome, openMovies, pressToOpen, waitFor } from './catalogue/remote.mjs';
+import {
+  BUDGET,
+  budgetChecks,
+  heapUsed,
+  holdKey,
+  launchWithProbes,
+  list,
+  openAndReturn,
+  parseTimes,
+  realWalk,
+  reportCatalogue,
+  startAt,
+  typeSearch,
+} from './catalogue/measures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MOVIES = Number(process.env.MOVIES ?? 100_000);
-// CPU=4: the page's CPU slowed as a TV's (DevTools protocol), for the openings, the keys and the
-// search; the parse it is compared with is timed in the same slowed page.
-const CPU = Number(process.env.CPU ?? 1);
-const OPENINGS = 5;
-const PARSE_RUNS = 7;
-const BUDGET = { firstRows: 1.5, searchMs: 8, pressP95Ms: 16, domNodes: 1500 };
-const WARM_UP = 20;
-const SEARCH_ROUNDS = 3;
-
-let failed = false;
-const check = (ok, message) => {
-  if (!ok) {
-    console.error(`catalogue bench: over budget: ${message}`);
-    failed = true;
-  }
-};
+const CPUS = (process.env.CPU ?? '1,4').split(',').map(Number);
+const TRACE = process.env.TRACE;
+const REPEATS = 3;
+const PARSE_RUNS = 5;
+const SEARCH_WORDS = ['la', 'noche', 'zzzz', 'el'];
+const budgets = budgetChecks('catalogue bench');
+const { check } = budgets;
 
 // Across a row and back, one row down each time: the rows grow while the list scrolls.
 function rowsWalk(rows) {
@@ -115,10 +148,140 @@ async function countFavoriteToggle(page, where) {
   };
 }
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+/** The search field, opened with the menu key. */
+async function openSearchField(page) {
+  await remoteFor(page).press('menu');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    'the search field',
+  );
+}
+
+/** A browser of its own at `cpu`: openings, back during an opening, keys, searches, favourites. */
+async function runAt(gateway, cpu) {
+  const { browser, session, heapAtHome, homeFrames } = await startAt(gateway, cpu);
+  const { page, cdp } = session;
+  try {
+    const remote = remoteFor(page);
+    const opened = await openAndReturn(session, {
+      open: () => openMovies(page),
+      press: () => pressToOpen(page),
+      repeats: REPEATS,
+      trace: TRACE && { dir: TRACE, name: 'movies' },
+    });
+    const parses = await parseTimes(page, PARSE_RUNS);
+    const heapWithCatalogue = await heapUsed(cdp);
+
+    // A favourite added and removed again by long select in the first row.
+    const favoriteToggles = [];
+    await focusSingleView(page);
+    favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
+    await page.waitForTimeout(FAVORITE_LOCK_MS);
+    favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
+
+    // Browsing the rows: across and down, the rows view growing as it scrolls; then held keys.
+    const rows = await realWalk(page, rowsWalk(24));
+    // The walk ends on a lower row, at its first tile: up through the rows, then along one.
+    const held = [
+      await holdKey(page, remoteKeys.up.key, 'rows'),
+      await holdKey(page, remoteKeys.right.key, 'rows'),
+    ];
+
+    // Search: each word typed, then its search after the wait.
+    await openSearchField(page);
+    const searches = [];
+    for (let round = 0; round < 3; round += 1) {
+      for (const word of SEARCH_WORDS) searches.push(await typeSearch(page, word));
+    }
+    await remote.press('back');
+    await remote.press('right');
+    await waitFor(
+      page,
+      () => page.evaluate(() => document.activeElement?.closest('[data-testid="grid-view"]') !== null),
+      'a grid tile',
+    );
+    const grid = await realWalk(page, gridWalk(24));
+    held.push(await holdKey(page, remoteKeys.down.key, 'grid'));
+    await page.waitForTimeout(FAVORITE_LOCK_MS);
+    favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
+
+    // The empty text gives the whole catalogue back (and the rows view).
+    await openSearchField(page);
+    searches.push(await typeSearch(page, ''));
+    await remote.press('back');
+    await page.waitForTimeout(300);
+
+    await backHome(page);
+    const heapAfterLeaving = await heapUsed(cdp);
+    // HEAP_SNAPSHOT=file: the heap after going back, for the DevTools memory panel (retainer paths).
+    if (process.env.HEAP_SNAPSHOT) {
+      const out = createWriteStream(`${process.env.HEAP_SNAPSHOT}.${cpu}x`);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => out.write(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      await new Promise((r) => out.end(r));
+    }
+    return {
+      ...opened,
+      cpu,
+      parse: median(parses),
+      homeFrames,
+      walks: [
+        ['rows', rows],
+        ['grid', grid],
+      ],
+      held,
+      searches,
+      favoriteToggles,
+      heap: { heapAtHome, heapWithCatalogue, heapAfterLeaving },
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function report(run) {
+  const { cpu, openings, parse } = run;
+  console.log(
+    `catalogue bench: ${MOVIES.toLocaleString('en')} movies in shuffled order, answer ${mb(openings[0].answerBytes)}, CPU ${cpu} × slower, 1920 × 1080; JSON.parse of the answer in the page ${ms(parse)} (median of ${PARSE_RUNS})`,
+  );
+  reportCatalogue(budgets, run);
+
+  const searchBudget = BUDGET.searchMs(cpu);
+  const [firstSearch, ...otherSearches] = run.searches;
+  const searchLine = (search) =>
+    `"${search.word}": keystroke → painted ${list(search.keys)}; the search ${ms(search.ranFor)} of work, its result painted ${ms(search.toPainted)} after its wait ended; tasks over 50 ms ${list(search.tasks)}`;
+  console.log(`  first search after start ${searchLine(firstSearch)}`);
+  for (const search of otherSearches) console.log(`  search ${searchLine(search)}`);
+  const keys = otherSearches.flatMap((search) => search.keys);
+  const painted = otherSearches.map((search) => search.toPainted);
+  console.log(
+    `  searches after the first (${otherSearches.length}): keystroke → painted p95 ${ms(percentile(keys, 95))}, max ${ms(Math.max(...keys))}; result painted after the wait p95 ${ms(percentile(painted, 95))}, max ${ms(Math.max(...painted))} (budget ${searchBudget} ms)`,
+  );
+  const firstWorst = Math.max(firstSearch.toPainted, ...firstSearch.keys);
+  check(
+    firstWorst <= searchBudget,
+    `the first search: ${ms(firstWorst)} from a keystroke or its wait to painted`,
+  );
+  check(percentile(keys, 95) <= searchBudget, `search keystrokes p95 ${ms(percentile(keys, 95))}`);
+  check(
+    Math.max(...painted) <= searchBudget,
+    `a search result painted ${ms(Math.max(...painted))} after its wait`,
+  );
+
+  for (const toggle of run.favoriteToggles) {
+    console.log(
+      `  long-select favourite (${toggle.where}, ${toggle.action}): ${toggle.tiles.length} tile renders (budget ${toggle.views}), ${toggle.ownRenders} of them of the toggled movie's tile, ${toggle.mounted} tiles mounted; ${toggle.components} component renders in ${toggle.commits} commits`,
+    );
+    check(
+      toggle.tiles.length <= toggle.views,
+      `a favourite ${toggle.action} in the ${toggle.where} drew ${toggle.tiles.length} tiles`,
+    );
+  }
+  const { heapAtHome, heapWithCatalogue, heapAfterLeaving } = run.heap;
+  console.log(
+    `  JS heap ${mb(heapAtHome)} at Home, ${mb(heapWithCatalogue)} with the catalogue open (the catalogue holds ${mb(heapWithCatalogue - heapAtHome)}), ${mb(heapAfterLeaving)} after going back`,
+  );
 }
 
 buildIfStale();
@@ -142,207 +305,38 @@ await build({
 const gateway = await startGateway({
   port: 0,
   log: { write: () => true },
-  env: { ...process.env, DEMO_MOVIES: String(MOVIES) },
+  env: { ...process.env, DEMO_MOVIES: String(MOVIES), DEMO_ORDER: 'shuffled' },
 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  const remote = remoteFor(page);
-  await page.addInitScript({ content: readFileSync(path.join(here, 'catalogue', 'probes.js'), 'utf8') });
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(gateway.url);
-  await signIn(page);
-  const heapAtHome = await heapUsed(cdp);
-  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  for (const cpu of CPUS) report(await runAt(gateway, cpu));
 
-  // Answer → first rows, several openings; the parse of each answer timed after it. Both vary a lot
-  // from run to run (the collector), so the budget is checked on the ratio of their medians.
-  const openings = [];
-  const parses = [];
-  for (let opening = 0; opening < OPENINGS; opening += 1) {
-    const pressedAt = await page.evaluate(() => performance.now());
-    await openMovies(page);
-    await waitFor(page, () => page.evaluate(() => (window.catalogueBench.rowsAt ?? -1) > 0), 'first rows');
-    const { answerAt, rowsAt, answerBytes } = await page.evaluate(() => ({ ...window.catalogueBench }));
-    await page.evaluate(() => window.catalogueBench.fetchAnswer());
-    const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
-    parses.push(...parseRuns);
-    await page.evaluate(() => window.catalogueBench.dropAnswer());
-    // The rest of the preparation runs in slices after the first rows: let it finish.
-    await page.waitForTimeout(1500);
-    // The longest task of the interface thread from the press until the first rows (the bench's own
-    // parses come after them).
-    const longest = await page.evaluate(
-      ([from, until]) =>
-        Math.max(
-          0,
-          ...window.catalogueBench.longTasks
-            .filter((task) => task.at >= from && task.at < until)
-            .map((task) => task.ms),
-        ),
-      [pressedAt, rowsAt],
+  const { browser } = await launchWithProbes();
+  try {
+    // The search's own work, whole catalogue at once, in a page of its own.
+    const workContext = await browser.newContext({ bypassCSP: true });
+    const workPage = await workContext.newPage();
+    const account = 'username=demo&password=demo';
+    await workPage.goto(`${gateway.url}/panel/player_api.php?${account}`);
+    await workPage.evaluate(readFileSync(path.join(workDir, 'searchWork.js'), 'utf8'));
+    const indexed = await workPage.evaluate(
+      (address) => window.searchWork.prepare(address),
+      `/panel/player_api.php?${account}&action=get_vod_streams`,
     );
-    openings.push({ firstRows: rowsAt - answerAt, parse: median(parseRuns), answerBytes, longest });
-    if (opening < OPENINGS - 1) await backHome(page);
-  }
-  const longAfterRows = await page.evaluate(() => {
-    const { rowsAt, longTasks, ownWork } = window.catalogueBench;
-    const ours = (task) => ownWork.some((work) => task.at >= work.from && task.at < work.until);
-    return longTasks.filter((task) => task.at >= rowsAt && !ours(task)).map((task) => task.ms);
-  });
-  const heapWithCatalogue = await heapUsed(cdp);
-
-  // A favourite added and removed again by long select in the first row.
-  const favoriteToggles = [];
-  await focusSingleView(page);
-  favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
-  await page.waitForTimeout(FAVORITE_LOCK_MS);
-  favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
-
-  // Browsing the rows: across and down, the rows view growing as it scrolls.
-  const rowWalk = rowsWalk(40);
-  const rows = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), rowWalk);
-  const rowPresses = rows.durations.slice(WARM_UP);
-
-  // Search: the menu key opens the search field; type, then wait for the 700 ms search and its grid.
-  await remote.press('menu');
-  await waitFor(
-    page,
-    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
-    'the search field',
-  );
-  const searched = [];
-  const search = async (word) => {
-    const before = await page.evaluate(() => window.catalogueBench.searches.length);
-    await page.keyboard.press('ControlOrMeta+A');
-    if (word) await page.keyboard.type(word);
-    else await page.keyboard.press('Backspace');
-    await waitFor(
-      page,
-      () => page.evaluate((n) => window.catalogueBench.searches.length > n, before),
-      'a search',
-    );
-    searched.push({ word, ...(await page.evaluate(() => window.catalogueBench.searches.at(-1))) });
-  };
-  for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
-    for (const word of ['la', 'noche', 'zzzz', 'el']) await search(word);
-  }
-  await remote.press('back');
-  await remote.press('right');
-  await waitFor(
-    page,
-    () => page.evaluate(() => document.activeElement?.closest('[data-testid="grid-view"]') !== null),
-    'a grid tile',
-  );
-  const grid = await page.evaluate((keys) => window.catalogueBench.pressAll(keys), gridWalk(40));
-  const gridPresses = grid.durations.slice(WARM_UP);
-  await page.waitForTimeout(FAVORITE_LOCK_MS);
-  favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
-
-  // The empty text gives the whole catalogue back (and the rows view).
-  await remote.press('menu');
-  await waitFor(
-    page,
-    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
-    'the search field',
-  );
-  await search('');
-  await remote.press('back');
-  await page.waitForTimeout(300);
-
-  await backHome(page);
-  const heapAfterLeaving = await heapUsed(cdp);
-  // HEAP_SNAPSHOT=file: the heap after going back, for the DevTools memory panel (retainer paths).
-  if (process.env.HEAP_SNAPSHOT) {
-    const out = createWriteStream(process.env.HEAP_SNAPSHOT);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => out.write(chunk));
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    await new Promise((r) => out.end(r));
-  }
-
-  // The search's own work, whole catalogue at once, in a page of its own.
-  const workContext = await browser.newContext({ bypassCSP: true });
-  const workPage = await workContext.newPage();
-  const account = 'username=demo&password=demo';
-  await workPage.goto(`${gateway.url}/panel/player_api.php?${account}`);
-  await workPage.evaluate(readFileSync(path.join(workDir, 'searchWork.js'), 'utf8'));
-  const indexed = await workPage.evaluate(
-    (address) => window.searchWork.prepare(address),
-    `/panel/player_api.php?${account}&action=get_vod_streams`,
-  );
-  const searchWork = [];
-  for (const word of ['la', 'noche', 'zzzz', 'el']) {
-    const runs = [];
-    for (let run = 0; run < 7; run += 1)
-      runs.push(await workPage.evaluate((text) => window.searchWork.run(text), word));
-    searchWork.push({ word, ms: median(runs) });
-  }
-  await workContext.close();
-
-  const last = openings[openings.length - 1];
-  console.log(
-    `catalogue bench: ${MOVIES.toLocaleString('en')} movies, answer ${mb(last.answerBytes)}, CPU ${CPU} × slower, 1920 × 1080`,
-  );
-  for (const [index, opening] of openings.entries()) {
+    const searchWork = [];
+    for (const word of ['la', 'noche', 'zzzz', 'el']) {
+      const runs = [];
+      for (let run = 0; run < 7; run += 1)
+        runs.push(await workPage.evaluate((text) => window.searchWork.run(text), word));
+      searchWork.push({ word, ms: median(runs) });
+    }
+    await workContext.close();
     console.log(
-      `  opening ${index + 1}: answer received → first rows drawn ${ms(opening.firstRows)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.firstRows / opening.parse).toFixed(2)}; longest interface-thread task from the press to the first rows ${ms(opening.longest)}`,
+      `the search's own work, the whole catalogue at once, CPU 1 × (median of 7): ${searchWork.map((entry) => `"${entry.word}" ${ms(entry.ms)}`).join(', ')}; its index holds ${indexed.indexChars.toLocaleString('en')} characters for ${indexed.movies.toLocaleString('en')} movies`,
     );
+  } finally {
+    await browser.close();
   }
-  const ratio = median(openings.map((opening) => opening.firstRows)) / median(parses);
-  console.log(
-    `  first rows: median ${ms(median(openings.map((opening) => opening.firstRows)))} against a median parse of ${ms(median(parses))} (${parses.length} parses): ${ratio.toFixed(2)} × (budget ${BUDGET.firstRows} ×)`,
-  );
-  console.log(
-    `  tasks over 50 ms after the first rows of the last opening: ${longAfterRows.length ? longAfterRows.map(ms).join(', ') : 'none'}`,
-  );
-  const byWord = new Map();
-  for (const entry of searched) byWord.set(entry.word, [...(byWord.get(entry.word) ?? []), entry]);
-  const searchMedians = [...byWord].map(([word, runs]) => ({
-    word,
-    ranFor: median(runs.map((run) => run.ranFor)),
-    toPainted: median(runs.map((run) => run.toPainted)),
-    runs: runs.length,
-  }));
-  for (const entry of searchMedians) {
-    console.log(
-      `  search "${entry.word}" (median of ${entry.runs}): ${ms(entry.ranFor)} after its 700 ms wait (budget ${BUDGET.searchMs} ms); its grid drawn ${ms(entry.toPainted)} after the wait`,
-    );
-  }
-  console.log(
-    `  the search's own work, the whole catalogue at once (median of 7): ${searchWork.map((entry) => `"${entry.word}" ${ms(entry.ms)}`).join(', ')}; its index holds ${indexed.indexChars.toLocaleString('en')} characters for ${indexed.movies.toLocaleString('en')} movies`,
-  );
-  const rowsP95 = percentile(rowPresses, 95);
-  const gridP95 = percentile(gridPresses, 95);
-  console.log(
-    `  key press → focus painted, rows (${rowPresses.length} presses): p50 ${ms(median(rowPresses))}, p95 ${ms(rowsP95)}, max ${ms(Math.max(...rowPresses))}; at most ${rows.nodes} DOM nodes`,
-  );
-  console.log(
-    `  key press → focus painted, grid (${gridPresses.length} presses): p50 ${ms(median(gridPresses))}, p95 ${ms(gridP95)}, max ${ms(Math.max(...gridPresses))}; at most ${grid.nodes} DOM nodes`,
-  );
-  for (const toggle of favoriteToggles) {
-    console.log(
-      `  long-select favourite (${toggle.where}, ${toggle.action}): ${toggle.tiles.length} tile renders (budget ${toggle.views}), ${toggle.ownRenders} of them of the toggled movie's tile, ${toggle.mounted} tiles mounted; ${toggle.components} component renders in ${toggle.commits} commits`,
-    );
-  }
-  console.log(
-    `  memory: JS heap ${mb(heapAtHome)} at Home, ${mb(heapWithCatalogue)} with the catalogue open (the catalogue holds ${mb(heapWithCatalogue - heapAtHome)}), ${mb(heapAfterLeaving)} after going back`,
-  );
-
-  check(ratio <= BUDGET.firstRows, `first rows at ${ratio.toFixed(2)} × the parse`);
-  for (const entry of searchMedians) {
-    check(entry.ranFor <= BUDGET.searchMs, `search "${entry.word}" took ${ms(entry.ranFor)}`);
-  }
-  check(rowsP95 < BUDGET.pressP95Ms, `rows p95 ${ms(rowsP95)}`);
-  check(gridP95 < BUDGET.pressP95Ms, `grid p95 ${ms(gridP95)}`);
-  for (const toggle of favoriteToggles) {
-    check(
-      toggle.tiles.length <= toggle.views,
-      `a favourite ${toggle.action} in the ${toggle.where} drew ${toggle.tiles.length} tiles`,
-    );
-  }
-  check(Math.max(rows.nodes, grid.nodes) <= BUDGET.domNodes, `${Math.max(rows.nodes, grid.nodes)} DOM nodes`);
 } finally {
-  await browser.close();
   await gateway.close();
 }
-if (failed) process.exitCode = 1;
+if (budgets.failed()) process.exitCode = 1;

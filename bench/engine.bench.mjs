@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCatalogue } from '../server/demo/panel/catalogue/catalogue.ts';
+import { shuffledCopy } from '../server/demo/random.ts';
 import { mb, median, ms } from './stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -17,20 +18,11 @@ const MOVIES = Number(process.env.MOVIES ?? 100_000);
 const RUNS = Number(process.env.RUNS ?? 5);
 const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
 
-function shuffled(items) {
-  const copy = items.slice();
-  let seed = 12345;
-  for (let at = copy.length - 1; at > 0; at -= 1) {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    const other = seed % (at + 1);
-    [copy[at], copy[other]] = [copy[other], copy[at]];
-  }
-  return copy;
-}
-
 const folder = mkdtempSync(path.join(tmpdir(), 'zenkab-engine-'));
 const file = path.join(folder, 'vod_streams.json');
-const answer = JSON.stringify(shuffled(createCatalogue({ movies: MOVIES, series: 0, channels: 0 }).movies));
+const answer = JSON.stringify(
+  shuffledCopy(createCatalogue({ movies: MOVIES, series: 0, channels: 0 }).movies, 12345),
+);
 writeFileSync(file, answer);
 console.log(
   `engine bench: ${MOVIES} movies, answer ${mb(answer.length)}, ${RUNS} runs of each, a process each`,

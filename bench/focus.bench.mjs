@@ -6,7 +6,7 @@
 //   drawn (handler, React update, style, layout, paint). This is the budgeted figure: p95 < 16 ms.
 //   The same figure for a bare page of 500 boxes shows what the browser's paint alone costs.
 // - real key presses through the browser's input path, from the key event's time stamp to the end
-//   of the next drawn frame, beside the same figure for a bare page of 500 boxes: it includes the
+//   of the next frame drawn once the focus has moved (bench/keyPaint.js), beside the same figure for a bare page of 500 boxes: it includes the
 //   wait for the next display frame and headless Chromium's full repaint after real input, which
 //   no page can avoid, so it is reported as a ratio to that floor.
 /* global window */
@@ -69,12 +69,18 @@ function snake(count) {
   return keys.slice(0, count);
 }
 
-async function realPresses(page, count) {
+/** Real presses, each timed until the frame that shows it (`kind` of keyPaint.js). */
+async function realPresses(page, count, kind) {
+  const samples = [];
   for (let index = 0; index < count; index += 1) {
-    await page.keyboard.press(index % 2 === 0 ? remoteKeys.right.key : remoteKeys.left.key);
-    await page.waitForFunction((seen) => window.focusBench.realSamples.length >= seen, index + 1);
+    const press = (await page.evaluate(() => window.keyPaint.pressCount())) + 1;
+    // Left first: the snake of synthetic presses ends at the right end of a line.
+    await page.keyboard.press(index % 2 === 0 ? remoteKeys.left.key : remoteKeys.right.key);
+    const sample = await page.evaluate(([at, what]) => window.keyPaint.painted(what, at, 5000), [press, kind]);
+    if (sample === undefined) throw new Error(`focus bench: press ${press} drew nothing`);
+    samples.push(sample);
   }
-  return page.evaluate(() => window.focusBench.realSamples.slice());
+  return samples;
 }
 
 await build({
@@ -92,6 +98,7 @@ await build({
   },
 });
 copyFileSync(path.join(here, 'focus', 'bare.html'), path.join(outDir, 'bare.html'));
+copyFileSync(path.join(here, 'keyPaint.js'), path.join(outDir, 'keyPaint.js'));
 
 const server = await serve(outDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
@@ -104,11 +111,11 @@ try {
 
   const durations = await page.evaluate((keys) => window.focusBench.pressAll(keys), snake(WARM_UP + PRESSES));
   const work = summary(durations.slice(WARM_UP));
-  const real = summary((await realPresses(page, WARM_UP + REAL_PRESSES)).slice(WARM_UP));
+  const real = summary((await realPresses(page, WARM_UP + REAL_PRESSES, 'focus')).slice(WARM_UP));
 
   const bare = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await bare.goto(`${origin}/bare.html`);
-  const floor = summary((await realPresses(bare, WARM_UP + REAL_PRESSES)).slice(WARM_UP));
+  const floor = summary((await realPresses(bare, WARM_UP + REAL_PRESSES, 'key')).slice(WARM_UP));
   const bareWork = summary(
     (await bare.evaluate((keys) => window.focusBench.pressAll(keys), snake(WARM_UP + PRESSES))).slice(
       WARM_UP,

@@ -1,11 +1,13 @@
 /* global window, document */
 // Live TV on the demo panel scaled to 50,000 channels (DEMO_CHANNELS), in the built app, in headless
 // Chromium with the CPU slowed 4 × (a TV's), driven by remote keys:
-// - answer received (the whole body of "get_live_streams" is in) → channel list drawn, against the
-//   time JSON.parse of that same answer takes in the same page: budget 1.0 ×;
-// - interface-thread tasks over 50 ms while the screen opens, besides the engine's JSON.parse;
+// - answer received (the whole body of "get_live_streams" is in, in the engine's worker) → channel
+//   list drawn, against the time JSON.parse of that same answer takes in the page: budget 1.0 ×
+//   (a list drawn before the answer's last byte counts as 0);
+// - interface-thread tasks over 50 ms while the screen opens (the answer is parsed in a worker);
 // - a search over every channel, from its 600 ms timer to the list painted: budget 16 ms;
-// - key press → focus painted in the list: p95 budget 16 ms; DOM nodes: budget 1,500;
+// - real key press (bench/keyPaint.js) → focus painted in the list: p95 budget 16 ms; DOM nodes:
+//   budget 1,500;
 // - press on a channel → first frame of its preview, and a full-screen zap → first frame: 1.5 s;
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
@@ -18,6 +20,7 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
+import { realWalk } from './catalogue/measures.mjs';
 import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,8 +58,8 @@ const check = (ok, message) => {
 };
 
 /** With TRACE=dir, a DevTools performance trace of what `run` does, written to dir/name.json. */
-async function traced(cdp, name, run) {
-  if (!TRACE) return run();
+async function traced(cdp, name, run, wanted = true) {
+  if (!TRACE || !wanted) return run();
   const events = [];
   const collect = (chunk) => events.push(...chunk.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -130,7 +133,7 @@ const gateway = await startGateway({
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  for (const probes of ['catalogue/probes.js', 'live/probes.js'])
+  for (const probes of ['keyPaint.js', 'catalogue/probes.js', 'live/probes.js'])
     await page.addInitScript({ content: readFileSync(path.join(here, probes), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
@@ -141,20 +144,40 @@ try {
   const parses = [];
   let longDuringOpen = [];
   for (let opening = 0; opening < OPENINGS; opening += 1) {
-    const from = await page.evaluate(() => performance.now());
-    await openTv(page);
-    await waitFor(page, () => page.evaluate(() => (window.liveBench.listAt ?? -1) > 0), 'the channel list');
+    const from = await page.evaluate(() => {
+      window.liveBench.reset();
+      return performance.now();
+    });
+    // The first opening (the worker starts) and the last (it has compiled by then) are traced.
+    await traced(
+      cdp,
+      `live-open-${opening + 1}`,
+      async () => {
+        await openTv(page);
+        await waitFor(
+          page,
+          () =>
+            page.evaluate(
+              () => (window.liveBench.listAt ?? -1) > 0 && window.catalogueBench.answerAt !== undefined,
+            ),
+          'the channel list',
+        );
+      },
+      opening === 0 || opening === OPENINGS - 1,
+    );
     await page.waitForTimeout(1500);
     const { answerAt, answerBytes } = await page.evaluate(() => window.catalogueBench);
     const listAt = await page.evaluate(() => window.liveBench.listAt);
+    // Read in a worker, the answer is fetched again here only to time its parse.
+    await page.evaluate(() => window.catalogueBench.fetchAnswer());
     const parseRuns = await page.evaluate((runs) => window.catalogueBench.parseTimes(runs), PARSE_RUNS);
     parses.push(...parseRuns);
     longDuringOpen = await page.evaluate(
       ([start, end]) => window.catalogueBench.longTasks.filter((task) => task.at >= start && task.at <= end),
-      [from, listAt + 1000],
+      [from, Math.max(listAt, answerAt) + 1000],
     );
     openings.push({
-      listDrawn: listAt - answerAt,
+      listDrawn: Math.max(0, listAt - answerAt),
       parse: median(parseRuns),
       answerBytes,
       long: longDuringOpen,
@@ -163,12 +186,10 @@ try {
     if (opening < OPENINGS - 1) await backHome(page);
   }
 
-  // Down the list and back up: key press → focus painted.
+  // Down the list and back up, by real key input: key press → focus painted.
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
-  const list = await traced(cdp, 'live-keys', () =>
-    page.evaluate((keys) => window.catalogueBench.pressAll(keys), walk),
-  );
-  const presses = list.durations.slice(WARM_UP);
+  const list = await traced(cdp, 'live-keys', () => realWalk(page, walk, WARM_UP));
+  const presses = list.durations;
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
   await page.keyboard.press('ArrowLeft');
@@ -308,12 +329,11 @@ try {
   );
   check(Math.max(...zaps) <= BUDGET.firstFrameMs, `a zap's first frame after ${ms(Math.max(...zaps))}`);
   check(ratio <= BUDGET.listDrawn, `list drawn at ${ratio.toFixed(2)} × the parse`);
-  // The engine's parse of the answer is one task the app cannot split; every other task counts.
-  const parseMs = median(parses);
-  const ours = last.long.filter((task) => task.ms < parseMs * 0.8 || task.ms > parseMs * 1.6);
+  // The answer is parsed in the engine's worker: every task of the page counts, in every opening.
+  const long = openings.flatMap((opening) => opening.long);
   check(
-    ours.every((task) => task.ms <= BUDGET.longTaskMs),
-    `tasks over 50 ms besides the parse: ${ours.map((t) => ms(t.ms)).join(', ')}`,
+    long.every((task) => task.ms <= BUDGET.longTaskMs),
+    `tasks over 50 ms while the screen opens: ${long.map((t) => ms(t.ms)).join(', ')}`,
   );
   for (const entry of searched)
     check(entry.toPainted <= BUDGET.searchMs, `search "${entry.word}" painted after ${ms(entry.toPainted)}`);

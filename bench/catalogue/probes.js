@@ -1,8 +1,9 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, KeyboardEvent, PerformanceObserver, self, fetch, ReadableStream, Response, URL, Blob */
-// Runs in the page before the app: watches, without touching the app's code, the moments the
-// catalogue benchmark times. Installed with page.addInitScript.
+/* global window, document, performance, requestAnimationFrame, requestIdleCallback, MutationObserver, PerformanceObserver, self, fetch, ReadableStream, Response, URL, Blob, setTimeout */
+// Runs in the page before the app, after bench/keyPaint.js: watches, without touching the app's
+// code, the moments the catalogue benchmarks time. Installed with page.addInitScript.
 (() => {
   const bench = {
+    fetchAt: undefined,
     answerAt: undefined,
     answerBytes: 0,
     answerText: undefined,
@@ -20,13 +21,7 @@
     drawn: '[data-testid="rows-view"] [data-testid^="tile-"]',
     ...window.catalogueBenchOptions,
   };
-
-  const afterNextPaint = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(0);
-    });
+  const { afterNextPaint } = window.keyPaint;
 
   // "Answer received": the whole body of the catalogue answer is in, as text, just before it is
   // parsed (however the app read it off the network). The catalogue is the only text this large.
@@ -36,7 +31,6 @@
       bench.answerAt = performance.now();
       bench.answerBytes = text.length;
       bench.answerText = text;
-      bench.rowsAt = undefined;
     }
     return parse.call(JSON, text, reviver);
   };
@@ -47,9 +41,11 @@
   function workerProbe(minLength) {
     const workerFetch = self.fetch;
     self.fetch = async function benchFetch(input, init) {
-      const answer = await workerFetch.call(self, input, init);
       const url = String(input);
-      if (!answer.body || !/[?&]action=get_(vod_streams|series)(&|$)/.test(url)) return answer;
+      const listed = /[?&]action=get_(vod_streams|series|live_streams)(&|$)/.test(url);
+      const startedAt = performance.timeOrigin + performance.now();
+      const answer = await workerFetch.call(self, input, init);
+      if (!answer.body || !listed) return answer;
       let bytes = 0;
       const reader = answer.body.getReader();
       const body = new ReadableStream({
@@ -58,7 +54,7 @@
           if (step.done) {
             if (bytes > minLength) {
               const at = performance.timeOrigin + performance.now();
-              self.postMessage({ catalogueBenchAnswer: { at, bytes, url } });
+              self.postMessage({ catalogueBenchAnswer: { startedAt, at, bytes, url } });
             }
             stream.close();
             return;
@@ -88,27 +84,106 @@
       worker.addEventListener('message', (event) => {
         const note = event.data?.catalogueBenchAnswer;
         if (!note) return;
+        bench.fetchAt = note.startedAt - performance.timeOrigin;
         bench.answerAt = note.at - performance.timeOrigin;
         bench.answerBytes = note.bytes;
         bench.answerUrl = note.url;
         bench.answerText = undefined;
-        bench.rowsAt = undefined;
       });
       return worker;
     };
   }
 
-  // "First rows drawn": the first row tile is in the DOM, and the frame holding it has been drawn.
+  // "First rows drawn" (once per opening): a row tile showing its movie is in the DOM (its name, and its year and
+  // rating or its poster: not an empty box), and the frame holding it has been drawn.
+  const shown = (element) =>
+    !element.dataset.testid?.startsWith('tile-') ||
+    ((element.getAttribute('aria-label') ?? '').trim() !== '' &&
+      ((element.textContent ?? '').trim() !== '' || element.querySelector('img') !== null));
+  /** From the press that opens a screen: its answer and its first rows are timed afresh. */
+  bench.startOpening = () => {
+    Object.assign(bench, { fetchAt: undefined, answerAt: undefined, rowsAt: undefined, opening: true });
+  };
   new MutationObserver(() => {
-    if (bench.answerAt === undefined || bench.rowsAt !== undefined) return;
-    if (!document.querySelector(options.drawn)) return;
+    if (!bench.opening || bench.rowsAt !== undefined) return;
+    if (![...document.querySelectorAll(options.drawn)].some(shown)) return;
     bench.rowsAt = -1;
-    performance.mark('dom');
-    requestAnimationFrame(() => performance.mark('raf'));
     afterNextPaint((at) => {
       bench.rowsAt = at;
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'src'],
+  });
+
+  /**
+   * Resolves once the first rows are drawn and the interface thread has then been idle for `quietMs`
+   * (idle callbacks coming without a gap over 100 ms: no task, and no run of tasks, longer than
+   * about 50 ms), with the time the quiet began; undefined after `timeoutMs`.
+   */
+  bench.whenIdle = (quietMs, timeoutMs) =>
+    new Promise((resolve) => {
+      const from = performance.now();
+      let last = from;
+      let quietFrom;
+      const step = () => {
+        const now = performance.now();
+        const drawn = (bench.rowsAt ?? -1) > 0;
+        if (!drawn || now - last > 100) quietFrom = undefined;
+        else quietFrom ??= last;
+        last = now;
+        if (quietFrom !== undefined && now - quietFrom >= quietMs) resolve(quietFrom);
+        else if (now - from > timeoutMs) resolve(undefined);
+        else requestIdleCallback(step);
+      };
+      requestIdleCallback(step);
+    });
+
+  // Back: from a real back key to the end of the first frame drawn with Home on top and its focus
+  // on Movies. The frames are watched from the key itself, so a key that finds the page busy counts.
+  const BACK_KEYS = new Set(['Escape', 'Backspace']);
+  const backSamples = new Map();
+  const homeShown = () => {
+    const focused = document.activeElement;
+    if ((focused?.textContent ?? '').trim() !== 'MOVIES') return false;
+    const routes = document.querySelectorAll('[data-route]');
+    return routes[routes.length - 1] === focused.closest('[data-route]');
+  };
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted || !BACK_KEYS.has(event.key)) return;
+      const press = window.keyPaint.pressCount();
+      const pressedAt = event.timeStamp;
+      const watchFrame = () => {
+        if (!homeShown()) {
+          requestAnimationFrame(watchFrame);
+          return;
+        }
+        afterNextPaint((at) => backSamples.set(press, at - pressedAt));
+      };
+      requestAnimationFrame(watchFrame);
+    },
+    true,
+  );
+  /** Back key → Home's focus painted for the `press`-th real press; undefined after `timeoutMs`. */
+  bench.backPainted = (press, timeoutMs) =>
+    new Promise((resolve) => {
+      const from = performance.now();
+      const poll = () => {
+        if (backSamples.has(press)) resolve(backSamples.get(press));
+        else if (performance.now() - from > timeoutMs) resolve(undefined);
+        else setTimeout(poll, 20);
+      };
+      poll();
+    });
+
+  bench.longTasksBetween = (from, until) =>
+    bench.longTasks.filter((task) => task.at + task.ms > from && task.at < until);
+  bench.nodes = () => document.getElementsByTagName('*').length;
 
   // The search is the catalogue's only 700 ms timer: time its callback, then the grid it draws.
   const setTimer = window.setTimeout;
@@ -136,36 +211,6 @@
     // No long-task timing in this engine: the figure is left out.
   }
 
-  /** A key delivered at the start of a frame, timed until the task right after that frame. */
-  bench.pressAtFrameStart = (key) =>
-    new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const before = document.activeElement;
-        const startedAt = performance.now();
-        before.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-        before.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
-        const channel = new MessageChannel();
-        // A press that found nowhere to go (the end of a row) is no sample.
-        channel.port1.onmessage = () =>
-          resolve(document.activeElement === before ? undefined : performance.now() - startedAt);
-        channel.port2.postMessage(0);
-      });
-    });
-
-  bench.pressAll = async (keys) => {
-    const durations = [];
-    let nodes = 0;
-    let stuck = 0;
-    for (const key of keys) {
-      const duration = await bench.pressAtFrameStart(key);
-      if (duration === undefined) stuck += 1;
-      else durations.push(duration);
-      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-    }
-    return { durations, nodes, stuck };
-  };
-
-  /** JSON.parse of the answer the app received, timed here after the fact (median of runs). */
   /** The answer a worker received, fetched again in the page for `parseTimes`. */
   bench.fetchAnswer = async () => {
     if (bench.answerText !== undefined || bench.answerUrl === undefined) return;
@@ -174,6 +219,7 @@
     // The bench's own work: no task of the app.
     bench.ownWork.push({ from, until: performance.now() });
   };
+  /** JSON.parse of the answer the app received, timed here after the fact. */
   bench.parseTimes = (runs) => {
     const times = [];
     for (let run = 0; run < runs; run += 1) {
@@ -232,8 +278,3 @@
     return { commits: counting.commits, components: counting.components, tiles: [...counting.tiles] };
   };
 })();
-window.marks = () =>
-  performance
-    .getEntriesByType('mark')
-    .map((m) => `${m.name}@${m.startTime.toFixed(1)}`)
-    .join(' ');

@@ -42,8 +42,7 @@ export async function signIn(page) {
  * the focus; `timeout` for slow links.
  */
 export async function openMovies(page, right = 0, timeout = undefined) {
-  await remoteFor(page).press('right', right);
-  await remoteFor(page).press('select');
+  await pressToOpen(page, right);
   await waitFor(
     page,
     () =>
@@ -55,6 +54,12 @@ export async function openMovies(page, right = 0, timeout = undefined) {
     'the first row tile to take the focus',
     timeout,
   );
+}
+
+/** Home → Movies (or `right` tiles to the right): the presses only, without waiting. */
+export async function pressToOpen(page, right = 0) {
+  await remoteFor(page).press('right', right);
+  await remoteFor(page).press('select');
 }
 
 /** Back to Home, with Movies focused again. */

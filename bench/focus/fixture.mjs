@@ -1,6 +1,9 @@
 /* global document, window, requestAnimationFrame, KeyboardEvent */
 // A page of 500 focusable buttons (25 lines of 20) built from the app's own focus engine and
 // Button, for timing key press → new focus painted.
+// First, so it hears every key before the focus engine: real presses are timed by the shared key
+// probe, until the new focus is drawn.
+import '../keyPaint.js';
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TvRoot } from '../../src/platform/focus/index.ts';
@@ -33,26 +36,6 @@ function Page() {
   return h('div', { style: { position: 'relative', width: 1920, height: 1080 } }, cells);
 }
 
-const afterNextPaint = (callback) =>
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = callback;
-    channel.port2.postMessage(0);
-  });
-
-// Real presses from the test driver: from the browser's stamp on the key event to the task that
-// runs right after the next frame has been drawn.
-const realSamples = [];
-window.addEventListener(
-  'keydown',
-  (event) => {
-    if (!event.isTrusted) return;
-    const pressedAt = event.timeStamp;
-    afterNextPaint(() => realSamples.push(performance.now() - pressedAt));
-  },
-  true,
-);
-
 /**
  * Presses delivered at the start of a frame: the handler, React's update, style, layout and paint
  * of that frame, until the task right after it. This is the work of a press, free of the wait for
@@ -76,7 +59,6 @@ function pressAtFrameStart(key) {
 }
 
 window.focusBench = {
-  realSamples,
   domNodes: () => document.getElementsByTagName('*').length,
   focusedText: () => document.activeElement?.textContent ?? '',
   async pressAll(keys) {

@@ -30,14 +30,13 @@
       channel.port2.postMessage(0);
     });
 
-  // "List drawn": the first channel row is in the DOM after the answer, and its frame is drawn.
-  let answerSeen;
+  // "List drawn": the first channel row is in the DOM, and its frame is drawn. With the list read
+  // in a worker this may come before the whole answer is in: the bench compares the two moments.
+  bench.reset = () => {
+    bench.listAt = undefined;
+    shared.answerAt = undefined;
+  };
   new MutationObserver(() => {
-    if (shared.answerAt === undefined) return;
-    if (answerSeen !== shared.answerAt) {
-      answerSeen = shared.answerAt;
-      bench.listAt = undefined;
-    }
     if (bench.listAt !== undefined || !document.querySelector('[data-testid="channel-row"]')) return;
     bench.listAt = -1;
     afterNextPaint((at) => {

@@ -48,3 +48,16 @@ export function seedOf(kind: number, index: number, extra = 0): number {
 
 export const seededRandom = (kind: number, index: number, extra = 0): Random =>
   new Random(seedOf(kind, index, extra));
+
+/** A copy of `items` in one fixed shuffled order (Fisher–Yates), the same for every run. */
+export function shuffledCopy<T>(items: readonly T[], seed: number): T[] {
+  const copy = items.slice();
+  const random = new Random(seed);
+  for (let at = copy.length - 1; at > 0; at -= 1) {
+    const other = Math.floor(random.next() * (at + 1));
+    const item = copy[at] as T;
+    copy[at] = copy[other] as T;
+    copy[other] = item;
+  }
+  return copy;
+}

@@ -13,6 +13,7 @@ describe('demo settings', () => {
       badSignature: false,
       buildRoot: DEFAULT_BUILD_ROOT,
       standardPanel: false,
+      answerOrder: 'id',
     });
   });
 
@@ -35,6 +36,19 @@ describe('demo settings', () => {
 
   it('refuses an unknown DEMO_PANEL', () => {
     expect(() => readDemoConfig({ DEMO_PANEL: 'xtream' })).toThrow(/DEMO_PANEL/);
+  });
+
+  it.each([
+    ['shuffled', 'shuffled'],
+    [' Shuffled ', 'shuffled'],
+    ['id', 'id'],
+    ['', 'id'],
+  ])('reads DEMO_ORDER=%j', (text, answerOrder) => {
+    expect(readDemoConfig({ DEMO_ORDER: text }).answerOrder).toBe(answerOrder);
+  });
+
+  it('refuses an unknown DEMO_ORDER', () => {
+    expect(() => readDemoConfig({ DEMO_ORDER: 'random' })).toThrow(/DEMO_ORDER/);
   });
 
   it.each([

@@ -15,7 +15,14 @@ export interface DemoConfig {
   buildRoot: string;
   /** Answer as standard panels do: player_api.php only, cast on another host, a thin detail. */
   standardPanel: boolean;
+  /**
+   * The order of the movie, series and channel lists: by id, or one fixed shuffle, as real panels
+   * send them (the order their items were added in).
+   */
+  answerOrder: AnswerOrder;
 }
+
+export type AnswerOrder = 'id' | 'shuffled';
 
 export const APP_VERSION = '1.6.9';
 export const DEFAULT_SIGNING_KEY_FILE = fileURLToPath(
@@ -45,6 +52,14 @@ function readPanelKind(text: string | undefined): 'demo' | 'standard' {
   return kind;
 }
 
+function readAnswerOrder(text: string | undefined): AnswerOrder {
+  const order = text?.trim().toLowerCase() || 'id';
+  if (order !== 'id' && order !== 'shuffled') {
+    throw new Error(`DEMO_ORDER must be "id" or "shuffled", got "${text}"`);
+  }
+  return order;
+}
+
 /** The DEMO_* settings; `buildRoot` is the build the gateway serves. */
 export function readDemoConfig(env: NodeJS.ProcessEnv, buildRoot = DEFAULT_BUILD_ROOT): DemoConfig {
   const updateVersion = env.DEMO_UPDATE_VERSION?.trim();
@@ -59,5 +74,6 @@ export function readDemoConfig(env: NodeJS.ProcessEnv, buildRoot = DEFAULT_BUILD
     badSignature: isTrue(env.DEMO_UPDATE_BAD_SIGNATURE),
     buildRoot,
     standardPanel: readPanelKind(env.DEMO_PANEL) === 'standard',
+    answerOrder: readAnswerOrder(env.DEMO_ORDER),
   };
 }

@@ -1,3 +1,5 @@
+import { shuffledCopy } from '../random.ts';
+import type { AnswerOrder } from '../settings.ts';
 import type { Catalogue } from './catalogue/catalogue.ts';
 import { standardVodInfo } from './standardPanel.ts';
 
@@ -28,7 +30,7 @@ function idOf(text: unknown): number | undefined {
 export function createPanelAnswers(
   catalogue: Catalogue,
   nowSeconds: () => number,
-  { standard = false }: { standard?: boolean } = {},
+  { standard = false, order = 'id' }: { standard?: boolean; order?: AnswerOrder } = {},
 ) {
   // Kept as UTF-8 bytes: re-encoding a 50 MB text for every request would cost more than sending it.
   const cache = new Map<string, Buffer>();
@@ -41,7 +43,21 @@ export function createPanelAnswers(
     return bytes;
   };
 
-  const list = <T extends Categorised>(name: string, items: readonly T[], query: Query): Answer => {
+  // The big lists in one fixed shuffle each, made on their first request; a category's list keeps
+  // the order of the whole list.
+  const shuffled = new Map<string, readonly unknown[]>();
+  const inOrder = <T>(name: string, items: readonly T[]): readonly T[] => {
+    if (order === 'id') return items;
+    let copy = shuffled.get(name);
+    if (copy === undefined) {
+      copy = shuffledCopy(items, name.length * 7919 + items.length);
+      shuffled.set(name, copy);
+    }
+    return copy as readonly T[];
+  };
+
+  const list = <T extends Categorised>(name: string, all: readonly T[], query: Query): Answer => {
+    const items = inOrder(name, all);
     const category = query.category_id;
     if (category === undefined || category === '') return cached(name, () => items);
     const id = idOf(category);

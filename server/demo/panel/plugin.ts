@@ -29,7 +29,10 @@ export function createPanelPlugin(config: DemoConfig, options: PanelOptions = {}
   const nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
   return async (app) => {
     const catalogue = createCatalogue(config);
-    const answers = createPanelAnswers(catalogue, nowSeconds, { standard: config.standardPanel });
+    const answers = createPanelAnswers(catalogue, nowSeconds, {
+      standard: config.standardPanel,
+      order: config.answerOrder,
+    });
     const media = listMediaFiles();
 
     for (const endpoint of config.standardPanel ? STANDARD_ENDPOINTS : ENDPOINTS) {

@@ -123,6 +123,24 @@ describe('preferred focus', () => {
     expect(focusedName()).toBe('a');
   });
 
+  it('a control shown for another item asks again, as one appearing', () => {
+    function Page({ showing }: { showing: number }) {
+      return (
+        <>
+          <Box name="a" x={0} y={0} hasTVPreferredFocus />
+          <Box name="b" x={0} y={100} hasTVPreferredFocus showing={showing} />
+        </>
+      );
+    }
+    const { rerender } = renderTv(<Page showing={1} />);
+    expect(focusedName()).toBe('b');
+    act(() => screen.getByTestId('a').focus());
+    rerender(<Page showing={1} />);
+    expect(focusedName()).toBe('a');
+    rerender(<Page showing={2} />);
+    expect(focusedName()).toBe('b');
+  });
+
   it('focuses the first control in reading order when nobody asks', async () => {
     renderTv(
       <>

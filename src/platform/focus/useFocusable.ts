@@ -24,6 +24,11 @@ export interface FocusableOptions {
   onArrow?: (direction: Direction) => boolean | void;
   /** The focused look to draw before the first notice arrives. */
   initiallyFocused?: boolean;
+  /**
+   * What the control shows, where a list reuses it for another item as it scrolls: a change
+   * counts as the control shown anew (its `hasTVPreferredFocus` asks again, as on appearing).
+   */
+  showing?: unknown;
 }
 
 export interface Focusable<T extends HTMLElement> {
@@ -83,13 +88,15 @@ export function useFocusable<T extends HTMLElement = HTMLElement>(
 
   // A request on the rising edge only: a screen shown again must not take focus from the remembered one.
   const wasPreferred = useRef(false);
-  const shown = useRef(false);
+  const shown = useRef<{ showing: unknown } | undefined>(undefined);
   const preferred = options.hasTVPreferredFocus === true;
+  const showing = options.showing;
   useLayoutEffect(() => {
-    if (preferred && !wasPreferred.current) engine.requestFocus(handle, { onShow: !shown.current });
+    const anew = shown.current === undefined || !Object.is(shown.current.showing, showing);
+    if (preferred && (anew || !wasPreferred.current)) engine.requestFocus(handle, { onShow: anew });
     wasPreferred.current = preferred;
-    shown.current = true;
-  }, [engine, handle, preferred]);
+    shown.current = { showing };
+  }, [engine, handle, preferred, showing]);
 
   const focus = useCallback(() => engine.requestFocus(handle), [engine, handle]);
 

@@ -3,6 +3,7 @@ import {
   forwardRef,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type ForwardedRef,
@@ -17,6 +18,7 @@ import {
   type ListHandle,
   type VisibleRange,
 } from './listNotices';
+import { assignSlots } from './cellSlots';
 import { Cell } from './Cell';
 import { useListFocus } from './listFocus';
 import './lists.css';
@@ -30,6 +32,13 @@ export interface VirtualListProps<T> {
   horizontal?: boolean;
   renderItem: (item: T, index: number) => ReactNode;
   keyExtractor?: (item: T, index: number) => Key;
+  /**
+   * Cells keep their components as the list scrolls or its data change: a cell that leaves the
+   * view is drawn again as one that comes (see `assignSlots`), rather than removed while another
+   * is made. Its item may then change under a mounted component, which must follow it; a reused
+   * cell tells `onCellCreated` nothing again.
+   */
+  reuseCells?: boolean;
   /** Cells drawn beyond each edge of the view, so the focus always has a neighbour to move to. */
   overscan?: number;
   /** The cell the list starts scrolled to (at its start edge); without it the list starts at its top. */
@@ -39,6 +48,11 @@ export interface VirtualListProps<T> {
   headerSize?: number;
   /** Space after the last cell. */
   paddingEnd?: number;
+  /**
+   * The view's expected size along the list, so the first drawing already holds the cells in view
+   * (without it they come in a second drawing, once the view has been measured).
+   */
+  expectedViewSize?: number;
   onCellCreated?: (index: number) => void;
   onVisibleRangeChange?: (range: VisibleRange) => void;
   /** The scroll offset, at most once every 16 ms. */
@@ -55,11 +69,13 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     horizontal = false,
     renderItem,
     keyExtractor,
+    reuseCells = false,
     overscan = 2,
     initialScrollIndex,
     header,
     headerSize = 0,
     paddingEnd = 0,
+    expectedViewSize,
     onCellCreated,
     onVisibleRangeChange,
     onScroll,
@@ -87,6 +103,13 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     paddingStart: headerSize,
     paddingEnd,
     initialOffset,
+    ...(expectedViewSize === undefined
+      ? {}
+      : {
+          initialRect: horizontal
+            ? { width: expectedViewSize, height: 0 }
+            : { width: 0, height: expectedViewSize },
+        }),
     getItemKey: keyOf,
     onChange: onRangeChange,
   });
@@ -106,6 +129,22 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     }),
     [virtualizer],
   );
+
+  const items = virtualizer.getVirtualItems();
+  // Slots as last drawn; the new ones are kept once drawn (a drawing React drops changes nothing).
+  const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = reuseCells
+    ? assignSlots(
+        drawnSlots.current,
+        items.map((item) => item.index),
+      )
+    : undefined;
+  useLayoutEffect(() => {
+    if (slots) drawnSlots.current = slots;
+  });
+  // Reused cells stay where they are among their siblings (their place on screen is their own
+  // style): drawn in index order, a scroll would move a cell's element from one end to the other.
+  const drawnItems = slots ? [...items].sort((a, b) => slots.get(a.index)! - slots.get(b.index)!) : items;
 
   const total = virtualizer.getTotalSize();
   const cross = crossSize ?? '100%';
@@ -131,9 +170,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
             {header}
           </div>
         )}
-        {virtualizer.getVirtualItems().map((item) => (
+        {drawnItems.map((item) => (
           <Cell
-            key={item.key}
+            key={slots ? slots.get(item.index)! : item.key}
             index={item.index}
             item={data[item.index]!}
             renderItem={renderItem}

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { useFocusable } from '../focus';
 import { layoutFromInlineStyles, renderTv } from '../focus/testing';
 import { remote } from '../keys/fakeRemote';
+import { assignSlots } from './cellSlots';
 import { columnsThatFit } from './gridLayout';
 import { createScrollThrottle, type ListHandle } from './listNotices';
 import { VirtualGrid } from './VirtualGrid';
@@ -39,6 +41,22 @@ describe('VirtualList', () => {
     expect(cells()).toEqual(items.slice(0, 12));
     expect(created).toEqual([...Array(12).keys()]);
     expect(ranges).toContainEqual({ start: 0, end: 9 });
+  });
+
+  it('holds the cells in view in its first drawing when told the view size to expect', () => {
+    // The first drawing alone, before any view is measured.
+    const first = (expectedViewSize?: number) =>
+      renderToStaticMarkup(
+        <VirtualList
+          data={items}
+          itemSize={50}
+          overscan={2}
+          expectedViewSize={expectedViewSize}
+          renderItem={(item) => <span>{item}</span>}
+        />,
+      ).match(/item \d+/g) ?? [];
+    expect(first()).toEqual([]);
+    expect(first(500)).toEqual(items.slice(0, 12));
   });
 
   it('draws a header before the cells, scrolls past it to an index, and can start at a cell', () => {
@@ -121,6 +139,104 @@ describe('VirtualList', () => {
     }
     expect(offsets).toEqual([40, 120, 210]);
     vi.useRealTimers();
+  });
+});
+
+describe('cells reused as the list scrolls or its data change', () => {
+  beforeEach(() => viewport(1000, 500));
+
+  it.each([
+    [
+      'a first drawing takes new slots',
+      [],
+      [4, 5, 6],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    ],
+    [
+      'a scroll by one: the cell that came takes the slot of the one that left',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+      [5, 6, 7],
+      [
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ],
+    ],
+    [
+      'new data at other places take the slots, lowest first',
+      [
+        [4, 2],
+        [5, 0],
+        [6, 1],
+      ],
+      [0, 1],
+      [
+        [0, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      'a longer view adds slots after the ones in use',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [0, 1, 2, 3],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    ],
+  ] as const)('%s', (_case, previous, indexes, expected) => {
+    expect([...assignSlots(new Map(previous), indexes)]).toEqual(expected);
+  });
+
+  it('keeps the components and the elements of its cells, drawn with the new items', async () => {
+    const inOrder = () => cells().sort((a, b) => Number(a!.slice(5)) - Number(b!.slice(5)));
+    let mounts = 0;
+    function Probe({ item }: { item: string }) {
+      useState(() => (mounts += 1));
+      return <span>{item}</span>;
+    }
+    const others = items.map((_, index) => `item ${index + 5000}`);
+    const drawn = (data: readonly string[]) => (
+      <VirtualList
+        data={data}
+        itemSize={50}
+        overscan={2}
+        reuseCells
+        renderItem={(item) => <Probe item={item} />}
+      />
+    );
+    const { container, rerender } = render(drawn(items));
+    expect(mounts).toBe(12);
+    const first = screen.getByText('item 0');
+    const scroller = container.firstElementChild as HTMLElement;
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(50000);
+    await act(async () => {
+      scroller.scrollTop = 150;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(inOrder()).toEqual(items.slice(1, 15));
+    // Made: only what the longer view needs; the element of item 0 now draws another item, and
+    // stays first among the cells (no element moved).
+    expect(mounts).toBe(14);
+    expect(first.isConnected).toBe(true);
+    expect(first.textContent).not.toBe('item 0');
+    expect(cells()[0]).toBe(first.textContent);
+    rerender(drawn(others));
+    expect(inOrder()).toEqual(others.slice(1, 15));
+    expect(mounts).toBe(14);
   });
 });
 

@@ -1,12 +1,12 @@
-import { connectWorker, serveWorker } from '../../platform/worker';
 import { setUpPanelClient, type Movie } from '../../services/panel';
-import { engineHandlers, type EngineApi, type OpenBody } from '../catalogue/engine/engineService';
+import type { OpenBody } from '../catalogue/engine/engineService';
 import { bodyOfText } from '../catalogue/engine/testStreams';
 import { movieEngineKind } from '../movies/movieEngine';
 import type { EngineClient } from './engineHost';
 import { takeInPrepared } from '../catalogue/preparedItems';
 import { movieData } from '../movies/movieCatalogue';
 import { catalogueItems, catalogueSource } from './engineItems';
+import { engineInThread } from './testing';
 
 const host = vi.hoisted(() => ({ engine: undefined as EngineClient | undefined, failed: false }));
 vi.mock('./engineHost', () => ({
@@ -14,21 +14,11 @@ vi.mock('./engineHost', () => ({
   engineFailed: () => host.failed,
 }));
 
-/** The engine in this thread, behind the same message contract as in its worker. */
+/** The engine in this thread, handed out as the worker would be. */
 function engineOver(openBody: OpenBody, onWhole?: (answer: unknown) => void) {
-  const channel = new MessageChannel();
-  const stop = serveWorker<EngineApi>(
-    channel.port2,
-    engineHandlers({ movies: movieEngineKind }, openBody, onWhole),
-  );
-  const client = connectWorker<EngineApi>(channel.port1);
-  host.engine = client;
-  return () => {
-    client.close();
-    stop();
-    channel.port1.close();
-    channel.port2.close();
-  };
+  const engine = engineInThread({ movies: movieEngineKind }, openBody, onWhole);
+  host.engine = engine.client;
+  return engine.close;
 }
 
 const moviesAnswer = (count: number) =>

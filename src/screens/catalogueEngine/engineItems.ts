@@ -7,13 +7,12 @@ const RANGE_SIZE = 4000;
 
 const noMarks = { favorites: undefined, watched: undefined };
 
-/** The kinds whose catalogue the engine's worker reads. */
-export type EngineKindName = 'movies' | 'series';
+/** The kinds the engine's worker reads (see catalogue.worker.ts). */
+export type EngineKindName = 'movies' | 'series' | 'live';
 
 /**
  * Starts the worker's download and reading of a kind's catalogue, kept there as read; answers its
- * size, or undefined where there is no worker. Aborting fails with "cancel"; so does a failed
- * worker, once `readInPage` has been called instead (see `loadOrInPage`).
+ * size. The page, or a later `prepare` request, prepares the records: the load only reads them.
  */
 async function loadInEngine(engine: EngineClient, kind: EngineKindName, action: string, signal: AbortSignal) {
   // Whole, as the page resolves it: the worker's own address is no base to resolve against.
@@ -36,11 +35,70 @@ async function orInPage<R>(
   }
 }
 
+export interface RangeOptions {
+  /**
+   * Ranges asked before their answers are in (all of them by default: each answer is taken in as
+   * it comes, no round trip waits for another). Fewer leaves room between answers for the page's
+   * own tasks, a drawing of the first part among them.
+   */
+  ahead?: number;
+}
+
 /**
- * A kind's catalogue for the screen: downloaded, read and checked by the engine's worker,
- * then handed over in ranges of compact records, so no task of the interface thread parses or
- * checks the whole answer. Where there is no worker, or it fails, `inPage` reads it here as before.
- * Aborting fails with "cancel".
+ * A kind's list read by the engine's worker, downloaded, read and checked there, then handed to
+ * `onRange` in ranges of compact records, in the answer's order, each range in the task its
+ * answer arrives in: no task of the interface thread parses or checks the whole answer. While
+ * the promise `onRange` may answer is pending, no further range is handed or asked for. False
+ * where there is no worker, or it failed (perhaps after some ranges): the caller then reads the
+ * list in the page as before. Aborting fails with "cancel".
+ */
+export async function engineRanges<T>(
+  kind: EngineKindName,
+  action: string,
+  signal: AbortSignal,
+  /** `last`: no range follows. */
+  onRange: (records: T[], last: boolean) => void | Promise<unknown>,
+  { ahead = Infinity }: RangeOptions = {},
+): Promise<boolean> {
+  const engine = catalogueEngine();
+  if (!engine) return false;
+  let loaded = false;
+  try {
+    return await orInPage(
+      async () => {
+        const { count } = await loadInEngine(engine, kind, action, signal);
+        loaded = true;
+        const asked: Promise<unknown[]>[] = [];
+        const ask = () => {
+          const range = engine.request(
+            'range',
+            { kind, from: asked.length * RANGE_SIZE, count: RANGE_SIZE },
+            signal,
+          );
+          // Failures are met where each is awaited, in order; one left behind by an earlier is no news.
+          range.catch(() => {});
+          asked.push(range);
+        };
+        const total = Math.ceil(count / RANGE_SIZE);
+        for (let at = 0; at < total; at += 1) {
+          while (asked.length < Math.min(total, at + ahead)) ask();
+          const records = (await asked[at]!) as T[];
+          await onRange(records, at === total - 1);
+        }
+        return true;
+      },
+      async () => false,
+      signal,
+    );
+  } finally {
+    // The page holds the records now: two copies would only cost memory.
+    if (loaded) void engine.request('release', { kind }).catch(() => {});
+  }
+}
+
+/**
+ * A kind's whole catalogue for the screen, read by the engine's worker (see `engineRanges`).
+ * Where there is no worker, or it fails, `inPage` reads it here as before.
  */
 export async function catalogueItems<T>(
   kind: EngineKindName,
@@ -48,29 +106,11 @@ export async function catalogueItems<T>(
   inPage: (signal: AbortSignal) => Promise<T[]>,
   signal: AbortSignal,
 ): Promise<T[]> {
-  const engine = catalogueEngine();
-  if (!engine) return inPage(signal);
-  let loaded = false;
-  try {
-    return await orInPage(
-      async () => {
-        const { count } = await loadInEngine(engine, kind, action, signal);
-        loaded = true;
-        // All ranges asked at once: each answer is taken in as it comes, no round trip waits for another.
-        const ranges: Promise<unknown[]>[] = [];
-        for (let from = 0; from < count; from += RANGE_SIZE)
-          ranges.push(engine.request('range', { kind, from, count: RANGE_SIZE }, signal));
-        const items: T[] = [];
-        for (const range of await Promise.all(ranges)) for (const record of range) items.push(record as T);
-        return items;
-      },
-      () => inPage(signal),
-      signal,
-    );
-  } finally {
-    // The page holds the records now: two copies would only cost memory.
-    if (loaded) void engine.request('release', { kind }).catch(() => {});
-  }
+  const items: T[] = [];
+  const read = await engineRanges<T>(kind, action, signal, (range) => {
+    for (const record of range) items.push(record);
+  });
+  return read ? items : inPage(signal);
 }
 
 /** A kind's catalogue as the screen takes it: read in the page, or held and prepared by the engine. */

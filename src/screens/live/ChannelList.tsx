@@ -1,5 +1,6 @@
-import { useCallback, useRef, type CSSProperties, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
+import { afterNextFrame } from './afterFrame';
 import { ChannelRow } from './ChannelRow';
 import type { Channel } from './channelSearch';
 import { ROW_HEIGHT } from './liveLayout';
@@ -39,17 +40,19 @@ export function ChannelList({
   onScrolled,
   listRef,
 }: ChannelListProps) {
+  const logos = useAfterFirstFrame();
   const renderItem = useCallback(
     (channel: Channel) => (
       <ChannelRow
         channel={channel}
         selected={channel.stream_id === selected}
         askFocus={focusFix && channel.stream_id === selected}
+        showLogo={logos}
         onPress={onPress}
         onFocus={onFocus}
       />
     ),
-    [selected, focusFix, onPress, onFocus],
+    [selected, focusFix, logos, onPress, onFocus],
   );
   // The range the list reports before its first rows exist is where it opens, not a scroll.
   const drawn = useRef(false);
@@ -66,6 +69,7 @@ export function ChannelList({
       itemSize={ROW_HEIGHT}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      reuseCells
       initialScrollIndex={initialRow}
       overscan={3}
       onCellCreated={onCellCreated}
@@ -73,4 +77,14 @@ export function ChannelList({
       style={listStyle}
     />
   );
+}
+
+/**
+ * False until the list's first frame is drawn: the demo's logos are SVG documents, each laid out
+ * on the interface thread as it loads, and a screenful of them would hold the list's first frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn;
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { HeartIcon } from '../../ui/icons';
@@ -13,6 +13,8 @@ export interface ChannelRowProps {
   selected: boolean;
   /** While set, the row asks for the focus. */
   askFocus: boolean;
+  /** False leaves the logo's place empty for now. */
+  showLogo: boolean;
   onPress: (streamId: number) => void;
   onFocus: (streamId: number) => void;
 }
@@ -25,18 +27,27 @@ export const ChannelRow = memo(function ChannelRow({
   channel,
   selected,
   askFocus,
+  showLogo,
   onPress,
   onFocus,
 }: ChannelRowProps) {
+  // The list reuses rows for other channels as it scrolls (see ChannelList).
   const focusable = useFocusable<HTMLDivElement>({
     onSelect: () => onPress(channel.stream_id),
     onFocus: () => onFocus(channel.stream_id),
     hasTVPreferredFocus: askFocus,
+    showing: channel.stream_id,
   });
   const { focused } = focusable;
+  // A focused row given another channel tells the screen which one now has the focus.
+  const told = useRef(channel.stream_id);
+  useEffect(() => {
+    if (focused && told.current !== channel.stream_id) onFocus(channel.stream_id);
+    told.current = channel.stream_id;
+  }, [focused, channel.stream_id, onFocus]);
   const isFavorite = useFavoriteMark('live', channel.stream_id);
   // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
-  const logoSource = usePosterSource(channel.stream_icon || undefined);
+  const logoSource = usePosterSource((showLogo && channel.stream_icon) || undefined);
   return (
     <div
       ref={focusable.ref}

@@ -7,17 +7,20 @@ import { ModalWindow } from '../../ui/ModalWindow';
 export const LIVE_SEARCH_MS = 600;
 
 export interface SearchModalProps {
+  /** The text changed (and the dialog opened): its search follows after the wait. */
+  onText?: (text: string) => void;
   onSearch: (text: string) => void;
   onClose: () => void;
 }
 
 /** One search field on a light veil; the filter it set stays when it closes. */
-export function SearchModal({ onSearch, onClose }: SearchModalProps) {
+export function SearchModal({ onText, onSearch, onClose }: SearchModalProps) {
   const [text, setText] = useState('');
-  const latest = useRef(onSearch);
-  latest.current = onSearch;
+  const latest = useRef({ onText, onSearch });
+  latest.current = { onText, onSearch };
   useEffect(() => {
-    const timer = setTimeout(() => latest.current(text), LIVE_SEARCH_MS);
+    latest.current.onText?.(text);
+    const timer = setTimeout(() => latest.current.onSearch(text), LIVE_SEARCH_MS);
     return () => clearTimeout(timer);
   }, [text]);
   return (

@@ -85,6 +85,17 @@ describe('TvBroadcast loading', () => {
     expect(playingSource()).toBe(source(selected));
   });
 
+  it('rows show their logos once the list has been drawn', async () => {
+    vi.mocked(panel.getLiveStreamsUnchecked).mockImplementation(async () => [
+      { ...channel(11, 1, 'Noticias 24'), stream_icon: 'http://panel/logos/11.png' },
+      channel(12, 5, 'Sports One', 2),
+    ]);
+    await openAndPlay();
+    await wait(1000);
+    expect(row(11).querySelector('img')?.getAttribute('src')).toBe('http://panel/logos/11.png');
+    expect(row(12).querySelector('img')).toBeNull();
+  });
+
   it('a text answer is a failure: the error dialog, and closing it leaves', async () => {
     vi.mocked(panel.getLiveStreamsUnchecked).mockRejectedValue(
       new panel.PanelAnswerError('get_live_streams', 'a string'),

@@ -15,13 +15,14 @@ import { pageStyle } from '../../ui/pageStyle';
 import { holdPosters } from '../catalogue/posterLoader';
 import { FAVORITE_LOCK_MS } from '../catalogue/useFavoriteLongSelect';
 import { positionIn } from './channelList';
-import { channelIndexOf, searchIndexedChannels } from './channelIndex';
+import { channelIndexOf } from './channelIndex';
 import { ChannelList } from './ChannelList';
 import { ChannelPresses } from './channelPresses';
 import { searchChannels, searchFavoriteChannels, type CategoryValue, type Channel } from './channelSearch';
 import { EPGField } from './EPGField';
 import { PANEL_WIDTH, PREVIEW_HEIGHT, SCROLL_BACK_MS } from './liveLayout';
 import { LiveVideoPlayer } from './LiveVideoPlayer';
+import { SearchAhead } from './searchAhead';
 import { SearchModal } from './SearchModal';
 import { Sidebar } from './Sidebar';
 import { useChannelFavorites } from './useChannelFavorites';
@@ -116,6 +117,13 @@ export function TvBroadcast() {
     if (loaded.start.selected !== undefined) getEpgData(loaded.start.selected, channels);
   }, [loaded, getEpgData]);
 
+  // The loader waits for the list's first drawing before it hands over more of a long list.
+  const listShown = shown !== undefined;
+  const listDrawn = loaded?.listDrawn;
+  useEffect(() => {
+    if (listShown) listDrawn?.();
+  }, [listShown, listDrawn]);
+
   const [presses] = useState(
     () =>
       new ChannelPresses({
@@ -168,6 +176,8 @@ export function TvBroadcast() {
   });
 
   const searchRun = useRef(0);
+  const [searchAhead] = useState(() => new SearchAhead());
+  useEffect(() => () => searchAhead.cancel(), [searchAhead]);
   const searchAction = useCallback(
     (text = '', inCategory: CategoryValue = now.current.category, paintNow = false) => {
       const run = ++searchRun.current;
@@ -175,9 +185,7 @@ export function TvBroadcast() {
       const search = { channels, loweredNames: prepared?.loweredNames, text, category: inCategory };
       if (!favorites) {
         // From the search's timer the result is drawn in the same task, for the next frame.
-        const result = prepared
-          ? searchIndexedChannels(channelIndexOf(channels, prepared.loweredNames), text, inCategory)
-          : searchChannels(search);
+        const result = prepared ? searchAhead.take(prepared, text, inCategory) : searchChannels(search);
         if (paintNow) flushSync(() => setShown(result));
         else setShown(result);
         return;
@@ -189,9 +197,15 @@ export function TvBroadcast() {
         (failure: unknown) => handleError(failure),
       );
     },
-    [prepared],
+    [prepared, searchAhead],
   );
   const runSearch = useCallback((text: string) => searchAction(text, undefined, true), [searchAction]);
+  const prepareSearch = useCallback(
+    (text: string) => {
+      if (prepared && !now.current.favMode) searchAhead.prepare(prepared, text, now.current.category);
+    },
+    [prepared, searchAhead],
+  );
   const favModeSeen = useRef(favMode);
   useEffect(() => {
     if (favModeSeen.current === favMode) return;
@@ -312,7 +326,9 @@ export function TvBroadcast() {
           onClose={() => setCategoryOpen(false)}
         />
       )}
-      {searchOpen && <SearchModal onSearch={runSearch} onClose={() => setSearchOpen(false)} />}
+      {searchOpen && (
+        <SearchModal onText={prepareSearch} onSearch={runSearch} onClose={() => setSearchOpen(false)} />
+      )}
     </div>
   );
 }

@@ -14,32 +14,50 @@ export interface PreparedChannels {
 }
 
 /**
- * Checks each channel of the panel's answer, marks favourites, drops the adult category while adult
- * content is locked and notes each channel's lower-case name and position, in slices: a panel may
- * carry tens of thousands. After each slice it yields what is prepared so far (a prefix of the
- * final list, whose positions no later slice changes).
+ * The list as its channels come (checked): marks favourites, drops the adult category while adult
+ * content is locked, and notes each channel's lower-case name and position. What it holds at any
+ * time is a prefix of the final list, whose positions no later channel changes.
+ */
+export class ChannelPreparer {
+  readonly prepared: PreparedChannels = { channels: [], loweredNames: [], positions: new Map() };
+  private readonly favorites: Set<number>;
+
+  constructor(
+    favoriteIds: readonly number[],
+    private readonly adultUnlocked: boolean,
+  ) {
+    this.favorites = new Set(favoriteIds);
+  }
+
+  add(channel: Channel): void {
+    if (!this.adultUnlocked && channel.category_id === ADULT_CATEGORY_ID) return;
+    const { channels, loweredNames, positions } = this.prepared;
+    channel.isFavorite = this.favorites.has(channel.stream_id);
+    positions.set(channel.stream_id, channels.length);
+    channels.push(channel);
+    loweredNames.push(channel.name.toLowerCase());
+  }
+}
+
+/**
+ * Checks each channel of the panel's answer and prepares the list (see `ChannelPreparer`), in
+ * slices: a panel may carry tens of thousands. After each slice it yields what is prepared so far.
  */
 export function* prepareChannels(
   answer: readonly unknown[],
   favoriteIds: readonly number[],
   adultUnlocked: boolean,
 ): Generator<PreparedChannels, PreparedChannels> {
-  const favorites = new Set(favoriteIds);
-  const prepared: PreparedChannels = { channels: [], loweredNames: [], positions: new Map() };
-  const { channels, loweredNames, positions } = prepared;
+  const preparer = new ChannelPreparer(favoriteIds, adultUnlocked);
   for (let start = 0; start < answer.length; start += PREPARE_SLICE) {
     const end = Math.min(answer.length, start + PREPARE_SLICE);
     for (let index = start; index < end; index += 1) {
       const channel: Channel | undefined = checkLiveChannel(answer[index]);
-      if (!channel || (!adultUnlocked && channel.category_id === ADULT_CATEGORY_ID)) continue;
-      channel.isFavorite = favorites.has(channel.stream_id);
-      positions.set(channel.stream_id, channels.length);
-      channels.push(channel);
-      loweredNames.push(channel.name.toLowerCase());
+      if (channel) preparer.add(channel);
     }
-    if (end < answer.length) yield prepared;
+    if (end < answer.length) yield preparer.prepared;
   }
-  return prepared;
+  return preparer.prepared;
 }
 
 /** Where the screen starts: the remembered channel when it is listed, else the first one at the top. */

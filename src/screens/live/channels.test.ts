@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildCategoryOptions } from './categoryOptions';
 import { neighbours, prepareChannels, rememberedChannel, startChannel, startsWithin } from './channelList';
 import { buildChannelIndex, searchIndexedChannels } from './channelIndex';
 import { searchChannels, searchFavoriteChannels, type CategoryValue, type Channel } from './channelSearch';
+import { SearchAhead, searchPrepared } from './searchAhead';
 
 const channel = (stream_id: number, num: number | string, name: string, category_id = 1): Channel => ({
   stream_id,
@@ -90,6 +91,41 @@ describe('channel search, prepared names', () => {
   ] as const)('favourites mode: %s', (_case, stored, text, category, ids) => {
     const found = searchFavoriteChannels({ channels: list, text, category }, stored);
     expect(found.map((c) => c.stream_id)).toEqual(ids);
+  });
+});
+
+describe('searches found ahead', () => {
+  afterEach(() => vi.useRealTimers());
+  const preparedOf = (channels: Channel[]) => prepareChannels(channels, [], true).next().value;
+
+  it('hands over the result found in its own task while it still matches the text, category and list', () => {
+    vi.useFakeTimers();
+    const prepared = preparedOf(list);
+    const ahead = new SearchAhead();
+    ahead.prepare(prepared, 'sport', 'all');
+    vi.advanceTimersByTime(0);
+    const found = ahead.take(prepared, 'sport', 'all');
+    expect(found.map((c) => c.stream_id)).toEqual([12, 13, 15]);
+    expect(ahead.take(prepared, 'sport', 'all')).toBe(found);
+    // Anything else is searched when asked, with the same rule.
+    expect(ahead.take(prepared, 'sport', 2)).toEqual(searchPrepared(prepared, 'sport', 2));
+    expect(ahead.take(prepared, 'sports', 'all')).toEqual(searchPrepared(prepared, 'sports', 'all'));
+    const other = preparedOf(list.slice(0, 2));
+    expect(ahead.take(other, 'sport', 'all').map((c) => c.stream_id)).toEqual([12]);
+  });
+
+  it('a text changed before its turn, or a cancel, leaves nothing kept', () => {
+    vi.useFakeTimers();
+    const prepared = preparedOf(list);
+    const ahead = new SearchAhead();
+    ahead.prepare(prepared, 'sp', 'all');
+    ahead.prepare(prepared, 'cine', 'all');
+    vi.advanceTimersByTime(0);
+    expect(ahead.take(prepared, 'sp', 'all')).not.toBe(ahead.take(prepared, 'sp', 'all'));
+    const cine = ahead.take(prepared, 'cine', 'all');
+    expect(ahead.take(prepared, 'cine', 'all')).toBe(cine);
+    ahead.cancel();
+    expect(ahead.take(prepared, 'cine', 'all')).not.toBe(cine);
   });
 });
 

@@ -10,11 +10,12 @@ import type { Episode as EpisodeRecord, SeriesInfo } from '../../services/panel'
 import { AnimatedView } from '../../ui/AnimatedView';
 import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { metrics } from '../../ui/metrics';
 import { pageStyle } from '../../ui/pageStyle';
 import { routeId } from '../catalogue/detailRoute';
 import { holdPosters } from '../catalogue/posterLoader';
 import { Episode } from './Episode';
-import { EPISODE_ROW_HEIGHT, HEADER_HEIGHT } from './episodeLayout';
+import { EPISODE_ROW_HEIGHT, episodeKey, episodeListStyle, HEADER_HEIGHT } from './episodeLayout';
 import { getLastFocusedRow, setLastFocusedRow, useLastFocusedRowReset } from './lastFocusedRow';
 import { SeasonPicker } from './SeasonPicker';
 import { SeriesHeader } from './SeriesHeader';
@@ -26,6 +27,7 @@ import {
   watchLabel,
 } from './seriesDetailLogic';
 import { useEpisodePosition } from './useEpisodePosition';
+import { useFirstFrameDrawn } from './useFirstFrameDrawn';
 import { usePlayEpisode } from './usePlayEpisode';
 import { useScrollToLastPlayed } from './useScrollToLastPlayed';
 import { useSeriesDetail } from './useSeriesDetail';
@@ -122,13 +124,16 @@ function SeriesPage(props: SeriesPageProps) {
     if (isDirection(event.eventType)) holdPosters();
   });
   const [initialRow] = useState(getLastFocusedRow);
+  // The page's text and controls come first; its pictures start once that frame is drawn.
+  const pictures = useFirstFrameDrawn();
 
+  const { setEpisodeIndex } = detail;
   const onRowPress = useCallback(
     (index: number) => {
-      detail.setEpisodeIndex(index);
+      setEpisodeIndex(index);
       onPlay({ rowIndex: index });
     },
-    [detail, onPlay],
+    [setEpisodeIndex, onPlay],
   );
   const onRowFocus = useCallback((index: number) => setLastFocusedRow(index), []);
   const options = useMemo(
@@ -136,22 +141,49 @@ function SeriesPage(props: SeriesPageProps) {
     [info, texts],
   );
   const resumes = detail.hasSeriesPosition || props.episodePosition !== 0;
+  const { setPickerOpen } = props;
+  const onWatch = useCallback(() => onPlay(), [onPlay]);
+  const onStartOver = useCallback(() => onPlay({ fromStart: true }), [onPlay]);
+  const onSeason = useCallback(() => setPickerOpen(true), [setPickerOpen]);
 
+  // Drawn again only when what it shows changes: a redraw of the page for its rows leaves it be.
   const header = (
     <SeriesHeader
       info={info}
       texts={texts}
       language={language}
+      pictures={pictures}
       season={selection.season}
       watchTitle={watchLabel(texts, resumes, selection.season, selection.episodeIndex)}
       episodePosition={props.episodePosition}
       favorite={detail.favorite}
-      onWatch={() => onPlay()}
-      onStartOver={() => onPlay({ fromStart: true })}
+      onWatch={onWatch}
+      onStartOver={onStartOver}
       onTrailer={props.onTrailer}
       onWatchLater={detail.toggleFavorite}
-      onSeason={() => props.setPickerOpen(true)}
+      onSeason={onSeason}
     />
+  );
+  // One drawing function while the rows' inputs hold, so a scroll or a redraw of the page draws
+  // again only the rows that come into view.
+  const renderItem = useCallback(
+    (episode: EpisodeRecord, index: number) => {
+      const marked = isLastPlayed(episode, lasEpisodeIndex);
+      return (
+        <Episode
+          episode={episode}
+          index={index}
+          texts={texts}
+          language={language}
+          marked={marked}
+          thumbnail={pictures}
+          claimsFocus={landing && (marked || index === getLastFocusedRow())}
+          onPress={onRowPress}
+          onFocus={onRowFocus}
+        />
+      );
+    },
+    [lasEpisodeIndex, texts, language, pictures, landing, onRowPress, onRowFocus],
   );
   return (
     <AnimatedView style={pageStyle}>
@@ -163,23 +195,11 @@ function SeriesPage(props: SeriesPageProps) {
         headerSize={HEADER_HEIGHT}
         initialScrollIndex={initialRow}
         paddingEnd={EPISODE_ROW_HEIGHT}
-        keyExtractor={(episode, index) => `${episode.id}:${index}`}
-        renderItem={(episode, index) => {
-          const marked = isLastPlayed(episode, lasEpisodeIndex);
-          return (
-            <Episode
-              episode={episode}
-              index={index}
-              texts={texts}
-              language={language}
-              marked={marked}
-              claimsFocus={landing && (marked || index === getLastFocusedRow())}
-              onPress={onRowPress}
-              onFocus={onRowFocus}
-            />
-          );
-        }}
-        style={{ width: '100%', height: '100%' }}
+        expectedViewSize={metrics.height}
+        keyExtractor={episodeKey}
+        reuseCells
+        renderItem={renderItem}
+        style={episodeListStyle}
       />
       {props.pickerOpen && (
         <SeasonPicker

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { TextTable } from '../../i18n';
 import type { SeriesInfo } from '../../services/panel';
 import { AppText } from '../../ui/AppText';
@@ -16,6 +16,8 @@ export interface SeriesHeaderProps {
   info: SeriesInfo;
   texts: TextTable;
   language: string | false;
+  /** Whether the backdrop and the cover may load yet (the page's first frame has been drawn). */
+  pictures: boolean;
   season: SeasonKey;
   watchTitle: string;
   /** The selected episode's saved position: not 0 adds Start over. */
@@ -28,8 +30,11 @@ export interface SeriesHeaderProps {
   onSeason: () => void;
 }
 
-/** The top of the series page: back, backdrop, cover, title, buttons, plot and the season button. */
-export function SeriesHeader(props: SeriesHeaderProps) {
+/**
+ * The top of the series page: back, backdrop, cover, title, buttons, plot and the season button.
+ * Drawn again only when one of its inputs changes.
+ */
+export const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps) {
   const { info, texts, language } = props;
   const series = info.info;
   const backRef = useRef<HTMLDivElement | null>(null);
@@ -39,7 +44,7 @@ export function SeriesHeader(props: SeriesHeaderProps) {
   return (
     <div style={{ position: 'relative', height: HEADER_HEIGHT }}>
       <DetailBackButton refrence={backRef} nextFocusRight={watchHandle} />
-      <DetailBackdrop address={series.backdrop_path[0]} />
+      <DetailBackdrop address={props.pictures ? series.backdrop_path[0] : undefined} />
       <div
         style={{
           position: 'absolute',
@@ -60,7 +65,7 @@ export function SeriesHeader(props: SeriesHeaderProps) {
             background: 'rgba(255, 255, 255, 0.06)',
           }}
         >
-          {series.cover ? (
+          {props.pictures && series.cover ? (
             <img src={series.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
         </div>
@@ -118,4 +123,4 @@ export function SeriesHeader(props: SeriesHeaderProps) {
       </div>
     </div>
   );
-}
+});

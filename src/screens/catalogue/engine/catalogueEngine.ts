@@ -7,14 +7,18 @@ import { readList } from './readList';
 
 type EngineItem = ListedItem & { searchKey?: string };
 
-/** What the engine needs of one kind of item (movies, series, channels). */
-export interface EngineKind<T extends EngineItem> {
+/** What the engine needs to read one kind of item (movies, series, channels) for a page that prepares them. */
+export interface ReadKind<T> {
   /** The panel action whose answer lists the items. */
   action: string;
   /** The boundary check of one entry of that answer, as for a whole answer. */
   check(entry: unknown): T | undefined;
   /** The record kept of a checked item: only the fields the screens read. */
   compact(item: T): T;
+}
+
+/** What the engine needs to read and also prepare one kind of item. */
+export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
   /** The kind's order and enrichment. */
   data: CatalogueKind<T>;
 }
@@ -30,8 +34,8 @@ export interface EngineCatalogue<T> {
 }
 
 /** The checked compact records of an answer, in its order, read as it downloads (see `readList`). */
-export async function readCatalogue<T extends EngineItem>(
-  kind: EngineKind<T>,
+export async function readCatalogue<T>(
+  kind: ReadKind<T>,
   body: ReadableStream<Uint8Array>,
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,

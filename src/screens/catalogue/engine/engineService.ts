@@ -14,6 +14,7 @@ import {
   type EngineCatalogue,
   type EngineKind,
   type EngineRows,
+  type ReadKind,
 } from './catalogueEngine';
 
 /** The engine's requests, as the interface thread sends them to its worker. */
@@ -51,6 +52,12 @@ export type EngineApi = {
 type KeptCatalogue = Omit<EngineCatalogue<unknown>, 'index'> &
   Partial<Pick<EngineCatalogue<unknown>, 'index'>>;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function preparedKind(name: string, kind: EngineKind<any> | ReadKind<any>): EngineKind<any> {
+  if (!('data' in kind)) throw new Error(`the ${name} catalogue is only read, for its page to prepare`);
+  return kind;
+}
+
 /** Opens an answer's body for download; the signal aborts it. */
 export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStream<Uint8Array>>;
 
@@ -59,9 +66,10 @@ export type OpenBody = (url: string, signal: AbortSignal) => Promise<ReadableStr
  * previous catalogue go first, so two never sit in memory together.
  */
 export function engineHandlers(
-  // Each kind keeps its own item type; the table only routes requests to them.
+  // Each kind keeps its own item type; the table only routes requests to them. A kind without
+  // `data` is only read (`prepare: false`): its page prepares it.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  kinds: Readonly<Record<string, EngineKind<any>>>,
+  kinds: Readonly<Record<string, EngineKind<any> | ReadKind<any>>>,
   openBody: OpenBody,
   /** Sees an answer that is not a list (the worker looks for "not authorised" in it). */
   onWhole?: (answer: unknown) => void,
@@ -84,7 +92,7 @@ export function engineHandlers(
       const catalogue: KeptCatalogue =
         prepare === false
           ? await readCatalogue(engineKind, body, signal, onWhole)
-          : await loadCatalogue(engineKind, body, marks, signal, onWhole);
+          : await loadCatalogue(preparedKind(kind, engineKind), body, marks, signal, onWhole);
       kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
     },
@@ -93,12 +101,12 @@ export function engineHandlers(
       return null;
     },
     rows: ({ kind, entries, adultUnlocked, marks }) =>
-      engineRows(kindOf(kind), catalogueOf(kind), entries, adultUnlocked, marks),
+      engineRows(preparedKind(kind, kindOf(kind)), catalogueOf(kind), entries, adultUnlocked, marks),
     prepare({ kind, marks }) {
       const read = catalogueOf(kind);
       const catalogue = read.index
         ? (read as EngineCatalogue<unknown>)
-        : prepareRead(kindOf(kind), read, marks);
+        : prepareRead(preparedKind(kind, kindOf(kind)), read, marks);
       kept.set(kind, catalogue);
       const { parts, starts, adult, ids } = catalogue.index;
       return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
@@ -112,8 +120,9 @@ export function engineHandlers(
     search: ({ kind, text, selection, options }) => {
       const catalogue = catalogueOf(kind);
       if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
+      const engineKind = preparedKind(kind, kindOf(kind));
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      return searchIds(kindOf(kind), catalogue as EngineCatalogue<any>, text, selection, options);
+      return searchIds(engineKind, catalogue as EngineCatalogue<any>, text, selection, options);
     },
   };
 }
