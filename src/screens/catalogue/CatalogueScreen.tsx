@@ -80,7 +80,7 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
   const { lang, currentLanguage, adultContentStatus } = useMain();
   const settings = useAppSettings();
   const { lastFocusMovies, setLastFocusMovies } = settings;
-  const { items, shown, setShown, searchIndex, favorites, recent, rowItems } = catalogue;
+  const { items, itemCount, shown, setShown, searchIndex, favorites, recent, rowItems } = catalogue;
   const handleFavorite = useCatalogueFavorites(kind.favorites, catalogue);
 
   const [selection, setSelection] = useState<Selection>('all');
@@ -118,6 +118,7 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
     searchKey,
     selection,
     items,
+    hasItems: itemCount > 0,
     shown,
     index: searchIndex,
     favorites,
@@ -218,8 +219,8 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
     [rows, shown, choice, gridSources],
   ) as T[];
   const blocks = useMemo(
-    () => (items.length > 0 ? categories.slice(0, rowCount) : noEntries),
-    [categories, items, rowCount],
+    () => (itemCount > 0 ? categories.slice(0, rowCount) : noEntries),
+    [categories, itemCount, rowCount],
   );
 
   const covered = !useIsFocused();
@@ -241,7 +242,7 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
         data-testid={rows ? 'rows-view' : 'grid-view'}
         style={{ position: 'absolute', left: CONTENT_LEFT, top: CONTENT_TOP, right: 0, bottom: 0 }}
       >
-        {items.length === 0 && !kind.loader.together ? (
+        {itemCount === 0 && !kind.loader.together ? (
           // The series screen has no loading animation: its content waits behind a spinner.
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator size={dp(40)} />

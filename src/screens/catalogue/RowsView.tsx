@@ -3,12 +3,7 @@ import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
 import type { CategoryEntry } from './categoryList';
 import { deferToNextTask } from './deferredWork';
-import { BLOCK, BLOCK_HEIGHT, CONTENT_TOP, ROW_CELL } from './layout';
-import { metrics } from '../../ui/metrics';
-
-// The first drawing shows its tiles only in the blocks that are in view; the one in the margin
-// below waits a task, like every block that scrolls in later.
-const FIRST_VIEW_HEIGHT = metrics.height - CONTENT_TOP;
+import { BLOCK, BLOCK_HEIGHT, ROW_CELL } from './layout';
 
 export interface RowsViewProps<T> {
   /** The categories with a block, in order (the first N of the category list). */
@@ -27,8 +22,6 @@ export interface RowsViewProps<T> {
 
 interface BlockProps<T> {
   entry: CategoryEntry;
-  /** Draw the row at once (the first blocks); later blocks draw their tiles in the next task. */
-  immediate: boolean;
   scrollIndex: number;
   items: readonly T[];
   title: string;
@@ -37,18 +30,11 @@ interface BlockProps<T> {
   onTileCreated: () => void;
 }
 
-function BlockInner<T>({
-  immediate,
-  scrollIndex,
-  items,
-  title,
-  renderTile,
-  keyOf,
-  onTileCreated,
-}: BlockProps<T>) {
-  // A block that scrolls into the margin below the view is created in the frame of a key press:
-  // its title comes at once, its tiles a task later, after that frame has been drawn.
-  const [rowShown, setRowShown] = useState(immediate);
+function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCreated }: BlockProps<T>) {
+  // A block's title comes at once, its tiles a task later: a block that scrolls into the margin
+  // below the view is created in the frame of a key press, and the screen's first drawing (the
+  // column, the titles) and its tiles are each a task of their own on a slow TV.
+  const [rowShown, setRowShown] = useState(false);
   useEffect(() => (rowShown ? undefined : deferToNextTask(() => setRowShown(true))), [rowShown]);
   return (
     <div style={{ height: BLOCK_HEIGHT, boxSizing: 'border-box', paddingBottom: BLOCK.gap }}>
@@ -97,9 +83,6 @@ function RowsViewInner<T>({
   onScroll,
   listRef,
 }: RowsViewProps<T>) {
-  // The drawings of the first task (the list measures itself and draws again in it) are the first.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => deferToNextTask(() => setSettled(true)), []);
   return (
     <VirtualList
       ref={listRef}
@@ -111,7 +94,6 @@ function RowsViewInner<T>({
       renderItem={(entry, scrollIndex) => (
         <Block
           entry={entry}
-          immediate={!settled && scrollIndex * BLOCK_HEIGHT < FIRST_VIEW_HEIGHT}
           scrollIndex={scrollIndex}
           items={rowItems(entry)}
           title={titleOf(entry)}

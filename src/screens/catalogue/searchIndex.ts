@@ -13,9 +13,15 @@ interface Searchable {
  */
 export interface SearchIndex<T> {
   items: readonly T[];
-  /** Every item's search key, each followed by a line break. */
-  text: string;
-  /** Where each item's key starts in `text`; one more entry marks the end. */
+  /**
+   * Every item's search key, each followed by a line break, in parts of whole keys: parts of a
+   * few hundred thousand characters cross from a worker each in a short task, and are never
+   * copied into one text.
+   */
+  parts: readonly string[];
+  /** The parts as one text (made on each reading: for checks, not for searching). */
+  readonly text: string;
+  /** Where each item's key starts in the parts taken as one text; one more entry marks the end. */
   starts: Int32Array;
   adult: Uint8Array;
   ids: Float64Array;
@@ -58,7 +64,17 @@ export function* buildSearchIndex<T extends Searchable>(
     yield;
   }
   starts[count] = offset;
-  return { items, text: parts.join(''), starts, adult, ids, lockedAll };
+  return indexOfParts({ items, parts, starts, adult, ids, lockedAll });
+}
+
+/** An index of its parts, with the whole text to read for checks. */
+export function indexOfParts<T>(fields: Omit<SearchIndex<T>, 'text'>): SearchIndex<T> {
+  return {
+    ...fields,
+    get text() {
+      return fields.parts.join('');
+    },
+  };
 }
 
 export interface IndexedSearchOptions {
@@ -79,30 +95,38 @@ function* eachMatch<T>(
   onMatch: (at: number) => void,
   sliceChars: number,
 ): Generator<void> {
-  const { text, starts } = index;
+  const { parts, starts } = index;
   if (needle === '') {
     for (let at = 0; at < index.items.length; at += 1) onMatch(at);
     return;
   }
   let item = 0;
-  let from = 0;
-  while (from < text.length) {
-    const sliceEnd = Math.min(text.length, from + sliceChars);
-    // The window reaches past the slice by the needle's length, so a match starting in the slice
-    // is found in it; a match starting after the slice belongs to the next one.
-    const windowStart = from;
-    const window = text.substring(windowStart, Math.min(text.length, sliceEnd + needle.length - 1));
-    let next = 0;
-    for (;;) {
-      const found = window.indexOf(needle, next);
-      if (found < 0 || windowStart + found >= sliceEnd) break;
-      // Matches come in order, so the item holding one is found by walking forward.
-      while (starts[item + 1]! <= windowStart + found) item += 1;
-      onMatch(item);
-      next = starts[item + 1]! - windowStart;
+  // Where the part starts in the parts taken as one text: a part holds whole keys, so no match
+  // spans two parts.
+  let base = 0;
+  for (let part = 0; part < parts.length; part += 1) {
+    const text = parts[part]!;
+    let from = 0;
+    while (from < text.length) {
+      const sliceEnd = Math.min(text.length, from + sliceChars);
+      // The window reaches past the slice by the needle's length, so a match starting in the
+      // slice is found in it; a match starting after the slice belongs to the next one.
+      const windowStart = from;
+      const window = text.substring(windowStart, Math.min(text.length, sliceEnd + needle.length - 1));
+      let next = 0;
+      for (;;) {
+        const found = window.indexOf(needle, next);
+        if (found < 0 || windowStart + found >= sliceEnd) break;
+        // Matches come in order, so the item holding one is found by walking forward.
+        const at = base + windowStart + found;
+        while (starts[item + 1]! <= at) item += 1;
+        onMatch(item);
+        next = starts[item + 1]! - base - windowStart;
+      }
+      from = Math.max(sliceEnd, windowStart + next);
+      if (from < text.length || part + 1 < parts.length) yield;
     }
-    from = Math.max(sliceEnd, windowStart + next);
-    if (from < text.length) yield;
+    base += text.length;
   }
 }
 

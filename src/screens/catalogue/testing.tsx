@@ -116,6 +116,15 @@ export async function focusOn(element: HTMLElement) {
 
 export const tile = (id: number) => screen.getAllByTestId(`tile-${id}`)[0]!;
 
+/** The titles of the rows view's blocks, in order. */
+export const rowTitles = () => screen.getAllByTestId('row-title').map((title) => title.textContent);
+
+/** The tiles a view has drawn, in order. */
+export const tileIds = (view: 'rows-view' | 'grid-view') =>
+  [...screen.getByTestId(view).querySelectorAll('[data-testid^="tile-"]')].map((cell) =>
+    cell.getAttribute('data-testid'),
+  );
+
 /** jsdom lays nothing out: every element is this big, so the virtual lists draw some cells. */
 export function screenSize(width = 1200, height = 700) {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);

@@ -12,7 +12,8 @@ import {
   type MarkLists,
 } from './catalogueData';
 import type { CategoryEntry } from './categoryList';
-import { FIRST_ROW_COUNT } from './layout';
+import { FIRST_ROW_COUNT, MAX_ROW_COUNT } from './layout';
+import { drawnPlaces, takeInPrepared, type PreparedItems } from './preparedItems';
 import type { SearchIndex } from './searchIndex';
 import { withoutLockedAdult } from './selection';
 import { runSliced } from './slicedWork';
@@ -22,7 +23,9 @@ export const PAGE_CLOSED = 'page-closed';
 
 /** The item list of a kind, with the stored lists it is read with. */
 export interface ItemReads<T> {
+  /** The item list as read in the page; empty while the engine holds it (`prepared`). */
   items: T[];
+  prepared?: PreparedItems<T>;
   favorites: number[];
   /** Watched ids (movies only; series are never marked watched). */
   watched: number[];
@@ -50,6 +53,8 @@ export interface CatalogueData<T> {
   categories: CategoryEntry[] | undefined;
   /** The item list: every item, enriched and ordered once prepared. */
   items: T[];
+  /** How many items the catalogue holds, known before the item list is taken in. */
+  itemCount: number;
   /** The list both views draw from; undefined until the item list is prepared. */
   shown: T[] | undefined;
   setShown: (items: T[]) => void;
@@ -67,6 +72,7 @@ export interface CatalogueData<T> {
 
 interface Loaded<T> extends ItemReads<T> {
   marks: MarkLists;
+  count: number;
 }
 
 /**
@@ -83,8 +89,19 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   const { currentLanguage, adultContentStatus } = useMain();
   const [categories, setCategories] = useState<CategoryEntry[] | undefined>(loader.together ? undefined : []);
   const [loaded, setLoaded] = useState<Loaded<T> | undefined>();
-  const [shown, setShown] = useState<T[] | undefined>();
+  const [shown, setShownList] = useState<T[] | undefined>();
+  // A list of the same items in the same order changes nothing on screen: it is not drawn again
+  // (the series screen rebuilds its list whenever it comes to the front).
+  const setShown = useCallback(
+    (next: T[]) => setShownList((before) => (before && sameItems(before, next) ? before : next)),
+    [],
+  );
   const [searchIndex, setSearchIndex] = useState<SearchIndex<T> | undefined>();
+  // Rows the engine picked: drawn while it prepares the item list (`shown` undefined), then the
+  // rows of the shown list it took in, so that list's rows are not picked again.
+  const [engineRows, setEngineRows] = useState<
+    { rows: ReadonlyMap<CategoryEntry, T[]>; shown: T[] | undefined } | undefined
+  >();
   const favoriteStore = useFavoriteStore(favoriteKind);
   const favorites = useFavoriteIds(favoriteKind);
   const marks = useRef<MarkLists>({ favorites: undefined, watched: undefined });
@@ -104,22 +121,21 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
   useEffect(() => {
     let live = true;
     let preparing: { cancel(): void } | undefined;
+    // The engine's copy of the catalogue, until the screen has taken it in or gone.
+    let held: PreparedItems<T> | undefined;
+    const letGo = () => {
+      held?.release();
+      held = undefined;
+    };
     const start = atLoad.current;
     const adultUnlocked = start.adultContentStatus;
     const fail = (failure: unknown) => {
       if (live) handleError(failure, { onClose: atLoad.current.goBack });
     };
     const load = start.loader.start(start.currentLanguage, adultUnlocked);
-    const applyItems = (reads: ItemReads<T>) => {
-      const catalogue: Loaded<T> = {
-        ...reads,
-        marks: {
-          favorites: reads.favorites.length > 0 ? reads.favorites : undefined,
-          watched: reads.watched.length > 0 ? reads.watched : undefined,
-        },
-      };
-      marks.current = catalogue.marks;
-      favoriteStore.setIds(catalogue.favorites);
+    /** The item list read in the page: the first rows from it as it is, its preparation in slices. */
+    const applyRead = (catalogue: Loaded<T>) => {
+      setEngineRows(undefined);
       setLoaded(catalogue);
       preparing = runSliced(
         prepareItems(start.kind, catalogue.items, () => marks.current),
@@ -131,11 +147,104 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         fail,
       );
     };
+    /**
+     * The item list held by the engine: the first rows come from it in one small answer, and are
+     * drawn (with the categories, on a screen that shows everything together) while it enriches,
+     * orders and indexes the list; the prepared list is then taken in range by range.
+     */
+    const takeInEngine = async (
+      source: PreparedItems<T>,
+      catalogue: Loaded<T>,
+      entries: CategoryEntry[],
+      showEntries: boolean,
+    ) => {
+      const { kind } = start;
+      held = source;
+      const sent = marks.current;
+      const first = entries.slice(0, FIRST_ROW_COUNT);
+      try {
+        const firstRows = source.rows(first, adultUnlocked, sent);
+        // Asked at once: the engine prepares right after it answers the rows.
+        const preparation = source.prepare(sent);
+        preparation.catch(() => undefined);
+        const { rows } = await firstRows;
+        if (!live) return;
+        const drawn = new Map(first.map((entry, at) => [entry, rows[at] ?? []]));
+        if (showEntries) setCategories(entries);
+        setEngineRows({ rows: drawn, shown: undefined });
+        setLoaded(catalogue);
+        const prepared = await preparation;
+        if (!live) return;
+        // The rows the view can grow to before the list is in, as places in the prepared list.
+        const later = entries.slice(0, MAX_ROW_COUNT);
+        const placed = await source.rows(later, adultUnlocked, sent);
+        if (!live) return;
+        const known = drawnPlaces(
+          kind.id,
+          later.map((entry) => drawn.get(entry)),
+          placed,
+        );
+        if (marks.current !== sent) kind.enrich([...known.values()], marks.current);
+        const laterRows = new Map(
+          later.map((entry, at) => [
+            entry,
+            drawn.get(entry) ?? (placed.places?.[at] ?? []).map((place) => known.get(place)!),
+          ]),
+        );
+        setEngineRows({ rows: laterRows, shown: undefined });
+        const index = await takeInPrepared(source, prepared, {
+          kind,
+          sentMarks: sent,
+          marks: () => marks.current,
+          known,
+          live: () => live,
+        });
+        if (!live) return;
+        letGo();
+        setLoaded({ ...catalogue, items: index.items as T[] });
+        setSearchIndex(index);
+        const full = adultUnlocked ? [...index.items] : [...index.lockedAll];
+        setShown(full);
+        setEngineRows({ rows: laterRows, shown: full });
+      } catch (failure) {
+        if (!live) return;
+        letGo();
+        source.recover(failure).then((items) => {
+          if (!live) return;
+          if (showEntries) setCategories(entries);
+          applyRead({ ...catalogue, items, count: items.length });
+        }, fail);
+      }
+    };
+    const applyItems = (reads: ItemReads<T>, together?: CategoryEntry[]) => {
+      const catalogue: Loaded<T> = {
+        ...reads,
+        count: reads.items.length,
+        marks: {
+          favorites: reads.favorites.length > 0 ? reads.favorites : undefined,
+          watched: reads.watched.length > 0 ? reads.watched : undefined,
+        },
+      };
+      marks.current = catalogue.marks;
+      favoriteStore.setIds(catalogue.favorites);
+      const source = reads.prepared;
+      if (!source) {
+        if (together) setCategories(together);
+        applyRead(catalogue);
+        return;
+      }
+      catalogue.count = source.count;
+      // The rows need the categories: the series screen's come on their own (a failure of theirs
+      // shows its own dialog).
+      (together ? Promise.resolve(together) : load.categories).then(
+        (entries) => void takeInEngine(source, catalogue, entries, together !== undefined),
+        () => undefined,
+      );
+    };
     if (start.loader.together) {
       Promise.all([load.categories, load.items]).then(([entries, reads]) => {
         if (!live) return;
-        setCategories(entries);
-        applyItems(reads);
+        applyItems(reads, entries);
       }, fail);
     } else {
       load.categories.then((entries) => {
@@ -148,33 +257,41 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
     return () => {
       live = false;
       preparing?.cancel();
+      letGo();
       load.cancel();
       // The list is the screen's own: it goes with the screen.
       favoriteStore.setIds(emptyIds);
     };
-  }, [favoriteStore]);
+  }, [favoriteStore, setShown]);
 
   const items = useMemo(() => loaded?.items ?? [], [loaded]);
   const rowItems = useMemo(() => {
+    const given = engineRows && engineRows.shown === shown ? engineRows.rows : undefined;
+    if (!shown && given) return (entry: CategoryEntry) => given.get(entry) ?? emptyRow;
     const rows = new Map<CategoryEntry, T[]>();
     const source = shown
       ? ({ prepared: true, shown } as const)
       : ({ prepared: false, items, adultUnlocked: adultContentStatus, marks: marks.current } as const);
     return (entry: CategoryEntry) => {
-      const known = rows.get(entry);
+      const known = given?.get(entry) ?? rows.get(entry);
       if (known) return known;
       // The rows drawn together are picked together: one pass over the list for all of them.
       const at = categories?.indexOf(entry) ?? -1;
       const batch =
-        at < 0 ? [entry] : categories!.slice(at, at + FIRST_ROW_COUNT).filter((next) => !rows.has(next));
+        at < 0
+          ? [entry]
+          : categories!
+              .slice(at, at + FIRST_ROW_COUNT)
+              .filter((next) => !rows.has(next) && !given?.has(next));
       catalogueRows(atLoad.current.kind, batch, source).forEach((row, index) => rows.set(batch[index]!, row));
       return rows.get(entry) ?? [];
     };
-  }, [shown, items, categories, adultContentStatus]);
+  }, [shown, items, categories, adultContentStatus, engineRows]);
 
   return {
     categories,
     items,
+    itemCount: loaded?.count ?? 0,
     shown,
     setShown,
     searchIndex,
@@ -187,3 +304,11 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
 }
 
 const emptyIds: number[] = [];
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at += 1) if (a[at] !== b[at]) return false;
+  return true;
+}
+const emptyRow: never[] = [];

@@ -18,6 +18,8 @@ export interface IndexedSearchOptions<T> {
   selection: Selection;
   /** The item list, and the shown list (undefined until the item list is prepared). */
   items: readonly T[];
+  /** Whether the catalogue holds items (before the item list is taken in, too). */
+  hasItems: boolean;
   shown: readonly T[] | undefined;
   index: SearchIndex<T> | undefined;
   favorites: readonly number[];
@@ -32,7 +34,7 @@ export interface IndexedSearchOptions<T> {
  * the item list is prepared runs as soon as it is.
  */
 export function useIndexedSearch<T extends Searchable>(options: IndexedSearchOptions<T>): void {
-  const { session, searchKey, selection, items, shown } = options;
+  const { session, searchKey, selection, hasItems, shown } = options;
   const now = useRef(options);
   now.current = options;
   const pending = useRef<{ text: string; selection: Selection } | undefined>(undefined);
@@ -73,5 +75,5 @@ export function useIndexedSearch<T extends Searchable>(options: IndexedSearchOpt
     const due = pending.current;
     if (shown && due) steps.run(due.text, due.selection);
   }, [shown, steps]);
-  useCatalogueSearch(session, searchKey, selection, items.length > 0, steps);
+  useCatalogueSearch(session, searchKey, selection, hasItems, steps);
 }

@@ -3,7 +3,9 @@ import type { OpenBody } from '../catalogue/engine/engineService';
 import { bodyOfText } from '../catalogue/engine/testStreams';
 import { movieEngineKind } from '../movies/movieEngine';
 import type { EngineClient } from './engineHost';
-import { catalogueItems } from './engineItems';
+import { takeInPrepared } from '../catalogue/preparedItems';
+import { movieData } from '../movies/movieCatalogue';
+import { catalogueItems, catalogueSource } from './engineItems';
 import { engineInThread } from './testing';
 
 const host = vi.hoisted(() => ({ engine: undefined as EngineClient | undefined, failed: false }));
@@ -128,5 +130,59 @@ describe('a catalogue read by the engine and handed to the page', () => {
     });
     await catalogueItems('movies', 'get_vod_streams', inPage, signal);
     expect(inPage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a catalogue the engine keeps and prepares for the screen', () => {
+  const marks = { favorites: [8999, 4], watched: [9000] };
+  const all = [{ category_id: 'all', category_name: 'All' }];
+
+  it('answers the first rows from the answer as read, then the prepared list in ranges with its index', async () => {
+    close = engineOver(async () => bodyOfText(moviesAnswer(9001), [5000]));
+    const signal = new AbortController().signal;
+    const { items, prepared } = await catalogueSource<Movie>('movies', 'get_vod_streams', inPage, signal);
+    expect(items).toEqual([]);
+    expect(prepared?.count).toBe(9001);
+    const first = await prepared!.rows(all, false, marks);
+    expect(first.rows[0]!.map((movie) => movie.stream_id)).toEqual(
+      Array.from({ length: 15 }, (_, at) => 9000 - at),
+    );
+    expect(first.rows[0]!.slice(0, 2)).toMatchObject([{ isWatched: true }, { isFavorite: true }]);
+    const answer = await prepared!.prepare(marks);
+    expect(answer.count).toBe(9001);
+    const placed = await prepared!.rows(all, false, marks);
+    expect(placed.places).toEqual([Array.from({ length: 15 }, (_, at) => at)]);
+    const index = await takeInPrepared(prepared!, answer, {
+      kind: movieData,
+      sentMarks: marks,
+      marks: () => marks,
+      known: new Map(),
+      live: () => true,
+    });
+    expect(index.items.map((movie) => movie.stream_id)).toEqual(
+      Array.from({ length: 9001 }, (_, at) => 9000 - at),
+    );
+    expect(index.items.filter((movie) => movie.isFavorite).map((movie) => movie.stream_id)).toEqual([
+      8999, 4,
+    ]);
+    expect(Array.from(index.ids.subarray(0, 3))).toEqual([9000, 8999, 8998]);
+    expect(inPage).not.toHaveBeenCalled();
+  });
+
+  it('is read in the page where no worker runs, and when the worker fails while preparing', async () => {
+    const signal = new AbortController().signal;
+    await expect(catalogueSource('movies', 'get_vod_streams', inPage, signal)).resolves.toEqual({
+      items: [],
+      prepared: undefined,
+    });
+    expect(inPage).toHaveBeenCalledTimes(1);
+    close = engineOver(async () => bodyOfText(moviesAnswer(10)));
+    const { prepared } = await catalogueSource<Movie>('movies', 'get_vod_streams', inPage, signal);
+    host.failed = true;
+    const failure = new Error('the worker failed: out of memory');
+    await expect(prepared!.recover(failure)).resolves.toEqual([]);
+    expect(inPage).toHaveBeenCalledTimes(2);
+    host.failed = false;
+    await expect(prepared!.recover(failure)).rejects.toBe(failure);
   });
 });

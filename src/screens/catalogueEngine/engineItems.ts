@@ -1,5 +1,6 @@
 import { CANCEL, panelAddress } from '../../services/panel';
-import { catalogueEngine, engineFailed } from './engineHost';
+import type { PreparedItems, PreparedRows } from '../catalogue/preparedItems';
+import { catalogueEngine, engineFailed, type EngineClient } from './engineHost';
 
 /** Records per answer: each arrives in a task well inside a frame on a slow TV. */
 const RANGE_SIZE = 4000;
@@ -8,6 +9,31 @@ const noMarks = { favorites: undefined, watched: undefined };
 
 /** The kinds the engine's worker reads (see catalogue.worker.ts). */
 export type EngineKindName = 'movies' | 'series' | 'live';
+
+/**
+ * Starts the worker's download and reading of a kind's catalogue, kept there as read; answers its
+ * size. The page, or a later `prepare` request, prepares the records: the load only reads them.
+ */
+async function loadInEngine(engine: EngineClient, kind: EngineKindName, action: string, signal: AbortSignal) {
+  // Whole, as the page resolves it: the worker's own address is no base to resolve against.
+  const url = new URL(await panelAddress({ action }), document.baseURI).href;
+  return engine.request('load', { kind, url, marks: noMarks, prepare: false }, signal);
+}
+
+/** Runs `work` on the engine; a failed worker falls back to `inPage`, an abort fails with "cancel". */
+async function orInPage<R>(
+  work: () => Promise<R>,
+  inPage: () => Promise<R>,
+  signal: AbortSignal,
+): Promise<R> {
+  try {
+    return await work();
+  } catch (failure) {
+    if (signal.aborted) throw CANCEL;
+    if (engineFailed()) return inPage();
+    throw failure;
+  }
+}
 
 export interface RangeOptions {
   /**
@@ -38,34 +64,32 @@ export async function engineRanges<T>(
   if (!engine) return false;
   let loaded = false;
   try {
-    // Whole, as the page resolves it: the worker's own address is no base to resolve against.
-    const url = new URL(await panelAddress({ action }), document.baseURI).href;
-    // The page prepares the records itself: the worker only reads them.
-    const load = { kind, url, marks: noMarks, prepare: false };
-    const { count } = await engine.request('load', load, signal);
-    loaded = true;
-    const asked: Promise<unknown[]>[] = [];
-    const ask = () => {
-      const range = engine.request(
-        'range',
-        { kind, from: asked.length * RANGE_SIZE, count: RANGE_SIZE },
-        signal,
-      );
-      // Failures are met where each is awaited, in order; one left behind by an earlier is no news.
-      range.catch(() => {});
-      asked.push(range);
-    };
-    const total = Math.ceil(count / RANGE_SIZE);
-    for (let at = 0; at < total; at += 1) {
-      while (asked.length < Math.min(total, at + ahead)) ask();
-      const records = (await asked[at]!) as T[];
-      await onRange(records, at === total - 1);
-    }
-    return true;
-  } catch (failure) {
-    if (signal.aborted) throw CANCEL;
-    if (engineFailed()) return false;
-    throw failure;
+    return await orInPage(
+      async () => {
+        const { count } = await loadInEngine(engine, kind, action, signal);
+        loaded = true;
+        const asked: Promise<unknown[]>[] = [];
+        const ask = () => {
+          const range = engine.request(
+            'range',
+            { kind, from: asked.length * RANGE_SIZE, count: RANGE_SIZE },
+            signal,
+          );
+          // Failures are met where each is awaited, in order; one left behind by an earlier is no news.
+          range.catch(() => {});
+          asked.push(range);
+        };
+        const total = Math.ceil(count / RANGE_SIZE);
+        for (let at = 0; at < total; at += 1) {
+          while (asked.length < Math.min(total, at + ahead)) ask();
+          const records = (await asked[at]!) as T[];
+          await onRange(records, at === total - 1);
+        }
+        return true;
+      },
+      async () => false,
+      signal,
+    );
   } finally {
     // The page holds the records now: two copies would only cost memory.
     if (loaded) void engine.request('release', { kind }).catch(() => {});
@@ -87,4 +111,53 @@ export async function catalogueItems<T>(
     for (const record of range) items.push(record);
   });
   return read ? items : inPage(signal);
+}
+
+/** A kind's catalogue as the screen takes it: read in the page, or held and prepared by the engine. */
+export interface CatalogueSource<T> {
+  /** The records as read in the page; empty while the engine holds them. */
+  items: T[];
+  prepared?: PreparedItems<T>;
+}
+
+/**
+ * A kind's catalogue, downloaded and read by the engine's worker, which keeps it: the screen then
+ * asks it for the first rows and has it enriched, ordered and indexed there (see `PreparedItems`).
+ * Where there is no worker, or it fails, `inPage` reads it here as before. Aborting fails with
+ * "cancel", and so does every later request of the catalogue.
+ */
+export async function catalogueSource<T>(
+  kind: EngineKindName,
+  action: string,
+  inPage: (signal: AbortSignal) => Promise<T[]>,
+  signal: AbortSignal,
+): Promise<CatalogueSource<T>> {
+  const engine = catalogueEngine();
+  const readHere = async (): Promise<CatalogueSource<T>> => ({ items: await inPage(signal) });
+  if (!engine) return readHere();
+  return orInPage(
+    async () => {
+      const { count } = await loadInEngine(engine, kind, action, signal);
+      const prepared: PreparedItems<T> = {
+        count,
+        rows: (entries, adultUnlocked, marks) =>
+          engine.request('rows', { kind, entries: [...entries], adultUnlocked, marks }, signal) as Promise<
+            PreparedRows<T>
+          >,
+        prepare: (marks) => engine.request('prepare', { kind, marks }, signal),
+        range: (from, count) => engine.request('range', { kind, from, count }, signal) as Promise<T[]>,
+        indexPart: (at) => engine.request('indexPart', { kind, at }, signal),
+        release: () => void engine.request('release', { kind }).catch(() => {}),
+        recover: (failure) =>
+          orInPage(
+            () => Promise.reject(failure),
+            () => inPage(signal),
+            signal,
+          ),
+      };
+      return { items: [], prepared };
+    },
+    readHere,
+    signal,
+  );
 }

@@ -2,7 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { remote } from '../../platform/keys/fakeRemote';
 import * as panel from '../../services/panel';
 import { BLOCK_HEIGHT } from '../catalogue/layout';
-import { categories, focusOn, movie, renderMovies, screenSize, settle, tile, wait } from './testing';
+import {
+  categories,
+  focusOn,
+  movie,
+  renderMovies,
+  rowTitles,
+  screenSize,
+  settle,
+  tile,
+  tileIds,
+  wait,
+} from './testing';
 
 vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
@@ -32,11 +43,7 @@ async function openCatalogue(setup: Parameters<typeof renderMovies>[0] = {}) {
 }
 
 const toasts = () => screen.queryAllByTestId('toast').map((toast) => toast.textContent);
-const rowTitles = () => screen.getAllByTestId('row-title').map((title) => title.textContent);
-const gridIds = () =>
-  [...screen.getByTestId('grid-view').querySelectorAll('[data-testid^="tile-"]')].map((cell) =>
-    cell.getAttribute('data-testid'),
-  );
+const gridIds = () => tileIds('grid-view');
 
 beforeEach(() => {
   vi.useFakeTimers();

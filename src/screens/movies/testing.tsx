@@ -4,7 +4,7 @@ import { OtherScreen, renderScreens, type ScreenSetup } from '../catalogue/testi
 import { FilmDetail } from './FilmDetail';
 import { FilmList } from './FilmList';
 
-export { focusOn, screenSize, settle, tile, wait } from '../catalogue/testing';
+export { focusOn, rowTitles, screenSize, settle, tile, tileIds, wait } from '../catalogue/testing';
 
 const routes: readonly ScreenConfig[] = [
   { name: 'Home', component: OtherScreen },

@@ -2,7 +2,7 @@ import { getCategories, getVodStreams, type Movie } from '../../services/panel';
 import { readIdList } from '../../services/idList';
 import { readPositions } from '../../services/positions';
 import { Entry } from '../../services/storedEntries';
-import { catalogueItems } from '../catalogueEngine/engineItems';
+import { catalogueSource } from '../catalogueEngine/engineItems';
 import { PAGE_CLOSED, type CatalogueData, type CatalogueLoader } from '../catalogue/useCatalogueData';
 import { loadedCatalogue, movieData } from './movieCatalogue';
 
@@ -20,13 +20,18 @@ export const movieLoader: CatalogueLoader<Movie> = {
     const moviesRequest = new AbortController();
     const loaded = Promise.all([
       getCategories('get_vod_categories', categoriesRequest.signal),
-      catalogueItems('movies', 'get_vod_streams', getVodStreams, moviesRequest.signal),
+      catalogueSource('movies', 'get_vod_streams', getVodStreams, moviesRequest.signal),
       readIdList(Entry.favoriteMovies),
       readIdList(Entry.watchedMovies),
       readPositions(),
-    ]).then(([categories, movies, favorites, watched, positions]) =>
-      loadedCatalogue({ categories, movies, favorites, watched, positions }, language, adultUnlocked),
-    );
+    ]).then(([categories, movies, favorites, watched, positions]) => ({
+      ...loadedCatalogue(
+        { categories, movies: movies.items, favorites, watched, positions },
+        language,
+        adultUnlocked,
+      ),
+      prepared: movies.prepared,
+    }));
     return {
       categories: loaded.then((catalogue) => catalogue.categories),
       items: loaded,

@@ -3,7 +3,7 @@ import { remote } from '../../platform/keys/fakeRemote';
 import { preferenceStore } from '../../platform/storage';
 import * as panel from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
-import { focusOn, renderSeries, screenSize, series, settle, tile, wait } from './testing';
+import { focusOn, renderSeries, rowTitles, screenSize, series, settle, tile, tileIds, wait } from './testing';
 
 vi.mock('../../services/panel', async (original) => ({
   ...(await original<typeof panel>()),
@@ -53,7 +53,6 @@ async function openCatalogue(setup: Parameters<typeof renderSeries>[0] = {}) {
   return app;
 }
 
-const rowTitles = () => screen.getAllByTestId('row-title').map((title) => title.textContent);
 const rowIds = (row: number) => {
   const titles = screen.getByTestId('rows-view').querySelectorAll<HTMLElement>('[data-testid="row-title"]');
   const block = titles[row]!.parentElement!;
@@ -61,10 +60,7 @@ const rowIds = (row: number) => {
     cell.getAttribute('data-testid'),
   );
 };
-const gridIds = () =>
-  [...screen.getByTestId('grid-view').querySelectorAll('[data-testid^="tile-"]')].map((cell) =>
-    cell.getAttribute('data-testid'),
-  );
+const gridIds = () => tileIds('grid-view');
 const toasts = () => screen.queryAllByTestId('toast').map((toast) => toast.textContent);
 
 async function choose(testId: string) {

@@ -1,7 +1,7 @@
 import { readIdList } from '../../services/idList';
 import { getCategories, getSeries, type Series } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
-import { catalogueItems } from '../catalogueEngine/engineItems';
+import { catalogueSource } from '../catalogueEngine/engineItems';
 import { allEntry, buildCategoryList, lastUpdatedEntry } from '../catalogue/categoryList';
 import { PAGE_CLOSED, type CatalogueLoader } from '../catalogue/useCatalogueData';
 
@@ -21,10 +21,10 @@ export const seriesLoader: CatalogueLoader<Series> = {
       buildCategoryList([lastUpdatedEntry(language), allEntry(language)], list, language, adultUnlocked),
     );
     const items = (async () => {
-      const series = await catalogueItems('series', 'get_series', getSeries, request.signal);
+      const series = await catalogueSource('series', 'get_series', getSeries, request.signal);
       const favorites = await readIdList(Entry.favoriteSeries);
       const recent = await readIdList(Entry.recentSeries);
-      return { items: series, favorites, watched: [], recent };
+      return { ...series, favorites, watched: [], recent };
     })();
     return {
       categories,

@@ -11,7 +11,15 @@ import { catalogueRows, prepareItems, type MarkLists } from '../catalogueData.ts
 import type { CategoryEntry } from '../categoryList.ts';
 import { searchIndexed } from '../searchIndex.ts';
 import type { Selection } from '../selection.ts';
-import { catalogueRange, loadCatalogue, searchIds, type EngineKind } from './catalogueEngine.ts';
+import {
+  catalogueRange,
+  engineRows,
+  loadCatalogue,
+  prepareRead,
+  readCatalogue,
+  searchIds,
+  type EngineKind,
+} from './catalogueEngine.ts';
 
 const demo = createCatalogue({ movies: 3000, series: 600, channels: 0 });
 
@@ -77,6 +85,7 @@ describe.each([
     categories: demo.seriesCategories,
   },
 ])('the engine on the demo $name', ({ kind, answer, today, categories }) => {
+  const todayItems = today;
   const ids = today(answer).map(kind.data.id);
   const marks: MarkLists = { favorites: ids.filter((_, at) => at % 7 === 0), watched: ids.slice(0, 40) };
 
@@ -118,4 +127,43 @@ describe.each([
       catalogueRows(kind.data, entries, { prepared: true, shown: items }).map((row) => row.map(kind.data.id));
     expect(rows(engine.items)).toEqual(rows(before.items));
   });
+
+  it.each([false, true])(
+    'answers the rows the page draws today, before and after preparing, adult unlocked: %s',
+    async (adultUnlocked) => {
+      const entries: CategoryEntry[] = [
+        { category_id: 'last_updated', category_name: 'Updated' },
+        { category_id: 'all', category_name: 'All' },
+        ...categories.map((category) => ({ ...category, category_id: String(category.category_id) })),
+      ] as CategoryEntry[];
+      // Today: the page picks the first rows from the raw list and enriches them on the spot.
+      const today = catalogueRows(kind.data, entries, {
+        prepared: false,
+        items: todayItems(answer),
+        adultUnlocked,
+        marks,
+      });
+      const read = await readCatalogue(kind, body(answer, 4096));
+      const raw = engineRows(kind, read, entries, adultUnlocked, marks);
+      expect(raw.places).toBeUndefined();
+      // The fields the screens read, enriched and marked as the page does it.
+      const marked = (item: Movie | Series) => ({
+        ...kind.compact(item),
+        isFavorite: item.isFavorite,
+        isWatched: (item as Movie).isWatched,
+      });
+      expect(raw.rows.map((row) => row.map(({ searchKey: _, ...fields }) => fields))).toEqual(
+        today.map((row) => row.map(marked)),
+      );
+      expect(raw.rows.flat().some((item) => item.isFavorite)).toBe(true);
+      const prepared = prepareRead(kind, read, marks);
+      const placed = engineRows(kind, prepared, entries, adultUnlocked, marks);
+      expect(placed.rows.map((row) => row.map(kind.data.id))).toEqual(
+        today.map((row) => row.map(kind.data.id)),
+      );
+      placed.rows.forEach((row, at) =>
+        row.forEach((record, column) => expect(prepared.items[placed.places![at]![column]!]).toBe(record)),
+      );
+    },
+  );
 });

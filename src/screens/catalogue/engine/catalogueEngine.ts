@@ -1,5 +1,6 @@
 import type { CatalogueKind, ListedItem, MarkLists } from '../catalogueData';
-import { prepareItems } from '../catalogueData';
+import { catalogueRows, prepareItems } from '../catalogueData';
+import type { CategoryEntry } from '../categoryList';
 import { searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
 import { readList } from './readList';
@@ -24,7 +25,8 @@ export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
 
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
-  items: readonly T[];
+  /** The engine's own: prepared in place. */
+  items: T[];
   index: SearchIndex<T>;
   /** Entries the answer held, and how many of them were not JSON. */
   received: number;
@@ -37,7 +39,7 @@ export async function readCatalogue<T>(
   body: ReadableStream<Uint8Array>,
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,
-): Promise<Omit<EngineCatalogue<T>, 'index'> & { items: T[] }> {
+): Promise<Omit<EngineCatalogue<T>, 'index'>> {
   return readList(body, {
     action: kind.action,
     check: (entry) => {
@@ -50,10 +52,23 @@ export async function readCatalogue<T>(
 }
 
 /**
- * Reads a catalogue answer as it downloads (see `readList`), keeps a compact record of each usable
- * item, then enriches and orders them and builds the search index, all at once: this runs off the
- * interface thread, where no frame waits for it.
+ * Enriches and orders a read catalogue's records in place and builds the search index, all at
+ * once: this runs off the interface thread, where no frame waits for it.
  */
+export function prepareRead<T extends EngineItem>(
+  kind: EngineKind<T>,
+  read: Omit<EngineCatalogue<T>, 'index'>,
+  marks: MarkLists,
+): EngineCatalogue<T> {
+  const work = prepareItems(kind.data, read.items, () => marks);
+  let step = work.next();
+  while (!step.done) step = work.next();
+  // The index holds every search key in one text: a second copy on each record would only cost.
+  for (const item of read.items) item.searchKey = undefined;
+  return { items: read.items, index: step.value, received: read.received, malformed: read.malformed };
+}
+
+/** Reads a catalogue answer as it downloads (see `readList`), then prepares it (see `prepareRead`). */
 export async function loadCatalogue<T extends EngineItem>(
   kind: EngineKind<T>,
   body: ReadableStream<Uint8Array>,
@@ -61,13 +76,38 @@ export async function loadCatalogue<T extends EngineItem>(
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,
 ): Promise<EngineCatalogue<T>> {
-  const read = await readCatalogue(kind, body, signal, onWhole);
-  const work = prepareItems(kind.data, read.items, () => marks);
-  let step = work.next();
-  while (!step.done) step = work.next();
-  // The index holds every search key in one text: a second copy on each record would only cost.
-  for (const item of read.items) item.searchKey = undefined;
-  return { items: read.items, index: step.value, received: read.received, malformed: read.malformed };
+  return prepareRead(kind, await readCatalogue(kind, body, signal, onWhole), marks);
+}
+
+/** The rows of category entries as the screen draws them, with where each record is in the list. */
+export interface EngineRows<T> {
+  rows: T[][];
+  /** Each row's records as places in the prepared item list; absent while it is not prepared. */
+  places?: number[][];
+}
+
+/**
+ * The rows of category entries (see `catalogueRows`): picked from the records as read, and
+ * enriched with `marks`, while the catalogue is not prepared; from the prepared list, with their
+ * places in it, once it is. The same rows either way.
+ */
+export function engineRows<T extends EngineItem>(
+  kind: EngineKind<T>,
+  catalogue: Omit<EngineCatalogue<T>, 'index'> & Partial<Pick<EngineCatalogue<T>, 'index'>>,
+  entries: readonly CategoryEntry[],
+  adultUnlocked: boolean,
+  marks: MarkLists,
+): EngineRows<T> {
+  const { items, index } = catalogue;
+  if (!index)
+    return { rows: catalogueRows(kind.data, entries, { prepared: false, items, adultUnlocked, marks }) };
+  const shown = adultUnlocked ? items : index.lockedAll;
+  const rows = catalogueRows(kind.data, entries, { prepared: true, shown });
+  const placeOf = new Map<T, number>();
+  const wanted = new Set(rows.flat());
+  for (let at = 0; at < items.length && placeOf.size < wanted.size; at += 1)
+    if (wanted.has(items[at]!)) placeOf.set(items[at]!, at);
+  return { rows, places: rows.map((row) => row.map((item) => placeOf.get(item)!)) };
 }
 
 /** The records from `from`, at most `count` of them, for the rows and the grid as they scroll. */

@@ -1,14 +1,19 @@
 import type { WorkerHandlers } from '../../../platform/worker';
 import type { MarkLists } from '../catalogueData';
+import type { CategoryEntry } from '../categoryList';
+import type { IndexParts } from '../preparedItems';
 import type { IndexedSearchOptions } from '../searchIndex';
 import type { Selection } from '../selection';
 import {
   catalogueRange,
+  engineRows,
   loadCatalogue,
+  prepareRead,
   readCatalogue,
   searchIds,
   type EngineCatalogue,
   type EngineKind,
+  type EngineRows,
   type ReadKind,
 } from './catalogueEngine';
 
@@ -20,6 +25,18 @@ export type EngineApi = {
     payload: { kind: string; url: string; marks: MarkLists; prepare?: boolean };
     answer: { count: number; received: number; malformed: number };
   };
+  /**
+   * The rows of category entries, enriched with `marks` (see `engineRows`): what the screen draws
+   * first, from the records as read, before they are prepared.
+   */
+  rows: {
+    payload: { kind: string; entries: CategoryEntry[]; adultUnlocked: boolean; marks: MarkLists };
+    answer: EngineRows<unknown>;
+  };
+  /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
+  prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
+  /** One part of a prepared catalogue's search index text. */
+  indexPart: { payload: { kind: string; at: number }; answer: string };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
   /** A search over a kept catalogue: the ids found, in the item-list order. */
@@ -82,6 +99,22 @@ export function engineHandlers(
     release({ kind }) {
       kept.delete(kind);
       return null;
+    },
+    rows: ({ kind, entries, adultUnlocked, marks }) =>
+      engineRows(preparedKind(kind, kindOf(kind)), catalogueOf(kind), entries, adultUnlocked, marks),
+    prepare({ kind, marks }) {
+      const read = catalogueOf(kind);
+      const catalogue = read.index
+        ? (read as EngineCatalogue<unknown>)
+        : prepareRead(preparedKind(kind, kindOf(kind)), read, marks);
+      kept.set(kind, catalogue);
+      const { parts, starts, adult, ids } = catalogue.index;
+      return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
+    },
+    indexPart({ kind, at }) {
+      const part = catalogueOf(kind).index?.parts[at];
+      if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
+      return part;
     },
     range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
     search: ({ kind, text, selection, options }) => {
