@@ -1,6 +1,7 @@
 import { hostWorker, type WorkerClient } from '../../platform/worker';
 import { noteNotAuthorised } from '../../services/panel';
 import type { EngineApi } from '../catalogue/engine/engineService';
+import { stoppedWhenIdle } from './keptKinds';
 import { isNotAuthorisedNotice } from './notices';
 
 export type EngineClient = WorkerClient<EngineApi>;
@@ -9,9 +10,9 @@ let engine: EngineClient | undefined;
 let unavailable = typeof Worker !== 'function';
 
 /**
- * The catalogue engine's worker, started on first use and kept for the run; undefined where there
- * is no worker (the tests' document) or it failed to start, and the catalogues are read in the page
- * as before.
+ * The catalogue engine's worker, started on first use and ended once it keeps no catalogue (see
+ * `stoppedWhenIdle`); undefined where there is no worker (the tests' document) or it failed to
+ * start, and the catalogues are read in the page as before.
  */
 export function catalogueEngine(): EngineClient | undefined {
   if (engine || unavailable) return engine;
@@ -29,7 +30,12 @@ export function catalogueEngine(): EngineClient | undefined {
       unavailable = true;
       engine = undefined;
     });
-    engine = hostWorker<EngineApi>(worker);
+    const host = hostWorker<EngineApi>(worker);
+    const client = stoppedWhenIdle(host, () => {
+      host.close();
+      if (engine === client) engine = undefined;
+    });
+    engine = client;
   } catch {
     unavailable = true;
   }

@@ -1,0 +1,40 @@
+import type { EngineClient } from './engineHost';
+
+/**
+ * The engine's client, which ends its worker once no catalogue is kept there and no request is
+ * running: a worker's heap is only collected as it allocates, so a worker left idle would hold the
+ * memory of the last catalogue it read for the rest of the run. The next catalogue starts a new one.
+ */
+export function stoppedWhenIdle(client: EngineClient, stop: () => void): EngineClient {
+  // The worker takes requests in the order they are sent, so what it keeps follows the sending:
+  // each kind's latest load, until its release.
+  const kept = new Map<string, number>();
+  let loads = 0;
+  let running = 0;
+  let stopped = false;
+  const settle = () => {
+    running -= 1;
+    if (running === 0 && kept.size === 0 && !stopped) {
+      stopped = true;
+      stop();
+    }
+  };
+  return {
+    request(type, payload, signal) {
+      if (stopped) return Promise.reject(new Error(`the engine was ended before its ${type} request`));
+      const kind = (payload as { kind?: unknown }).kind;
+      const load = (loads += 1);
+      if (type === 'load' && typeof kind === 'string') kept.set(kind, load);
+      if (type === 'release' && typeof kind === 'string') kept.delete(kind);
+      running += 1;
+      const answer = client.request(type, payload, signal);
+      answer.then(settle, () => {
+        // A failed load keeps nothing, unless a later load of the kind has been sent since.
+        if (type === 'load' && typeof kind === 'string' && kept.get(kind) === load) kept.delete(kind);
+        settle();
+      });
+      return answer;
+    },
+    close: client.close,
+  };
+}
