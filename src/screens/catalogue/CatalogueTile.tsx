@@ -104,12 +104,7 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
         style={{ marginTop: MARGIN, width: posterWidth, height: posterHeight, borderRadius: RADIUS }}
       >
         {poster !== undefined && (
-          <img
-            src={poster}
-            alt=""
-            decoding="async"
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img src={poster} alt="" decoding="async" className="catalogue-poster-image" />
         )}
         {favorite && <FavoriteMark />}
         {item.isWatched === true && <WatchedBadge label={label} />}
