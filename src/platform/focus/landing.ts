@@ -42,19 +42,29 @@ export function findLanding<H>(
   const around = containers.around(source);
   const clip = containers.clipperFrom(around);
   const from = source.getBoundingClientRect();
-  const seen: Seen<H>[] = [];
-  for (const candidate of candidates) {
-    const rect = clip(candidate.element, candidate.element.getBoundingClientRect());
-    if (!isEmptyRect(rect)) seen.push({ ...candidate, rect });
-  }
+  const all = [...candidates];
+  // Boxes are read only for the candidates a step looks at: a move inside a row reads that row's.
+  const rects = new Map<Candidate<H>, Rect>();
+  const seenOf = (some: readonly Candidate<H>[]): Seen<H>[] => {
+    const seen: Seen<H>[] = [];
+    for (const candidate of some) {
+      let rect = rects.get(candidate);
+      if (!rect) {
+        rect = clip(candidate.element, candidate.element.getBoundingClientRect());
+        rects.set(candidate, rect);
+      }
+      if (!isEmptyRect(rect)) seen.push({ ...candidate, rect });
+    }
+    return seen;
+  };
   for (const container of around) {
     if (!isAlong(container.axis, direction)) continue;
-    const inside = seen.filter((candidate) => container.element.contains(candidate.element));
+    const inside = seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
     const best = pick(nearestInNextLine, from, inside, direction);
     if (best) return { kind: 'focus', handle: best.handle };
     if (container.drawMore(direction, source)) return { kind: 'wait', container };
     if (isForward(direction)) return stay;
   }
-  const best = pick(nearestInDirection, from, seen, direction);
+  const best = pick(nearestInDirection, from, seenOf(all), direction);
   return best ? { kind: 'focus', handle: best.handle } : stay;
 }

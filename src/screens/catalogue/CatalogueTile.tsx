@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
 import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
@@ -8,6 +8,7 @@ import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
 import { FavoriteMark, TitleCaption, WatchedBadge, YearAndRating } from './TileInfo';
 import { recordHolds, type TileItem, type TileKind } from './tileKind';
+import './catalogueTile.css';
 
 export type TilePress<T> = (item: T, listIndex: number, scrollIndex?: number) => void;
 
@@ -43,6 +44,9 @@ type TileProps<T> =
 // Poster margins: 10 at top and right, none at left; 30 below in the grid, 10 in a row.
 const MARGIN = dp(10);
 const GRID_BOTTOM = dp(30);
+const RADIUS = dp(10);
+// The focus ring (catalogueTile.css draws it on the focused tile's poster).
+const RING = { '--tile-ring': `${dp(2.5)}px solid ${themeColor}` } as CSSProperties;
 
 function TileInner<T extends TileItem>(props: TileProps<T>) {
   const { kind, item, listIndex, onPress, onFocus, label } = props;
@@ -92,44 +96,19 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
       aria-label={item.name}
       data-testid={`tile-${id}`}
       data-focused={focused}
-      style={{ position: 'relative', width: cell.width, height: cell.height }}
+      className="catalogue-tile"
+      style={{ width: cell.width, height: cell.height, ...RING }}
     >
       <div
-        style={{
-          position: 'relative',
-          marginTop: MARGIN,
-          width: posterWidth,
-          height: posterHeight,
-          borderRadius: dp(10),
-          overflow: 'hidden',
-          background: 'rgba(255, 255, 255, 0.06)',
-        }}
+        className="catalogue-poster"
+        style={{ marginTop: MARGIN, width: posterWidth, height: posterHeight, borderRadius: RADIUS }}
       >
         {poster !== undefined && (
-          <img
-            src={poster}
-            alt=""
-            decoding="async"
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img src={poster} alt="" decoding="async" className="catalogue-poster-image" />
         )}
         {favorite && <FavoriteMark />}
         {item.isWatched === true && <WatchedBadge label={label} />}
         {focused && <TitleCaption name={item.name} year={item.year} bottom={isRow ? dp(1) : 0} />}
-        {focused && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              right: 0,
-              bottom: 0,
-              borderRadius: dp(10),
-              border: `${dp(2.5)}px solid ${themeColor}`,
-              pointerEvents: 'none',
-            }}
-          />
-        )}
       </div>
       <YearAndRating year={item.year} rating={item.rating} height={Math.min(below, dp(20))} />
     </div>

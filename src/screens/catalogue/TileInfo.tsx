@@ -3,6 +3,9 @@ import { EyeIcon, StarIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
 import { cleanTitle, showsRating } from './tileText';
+import './tileInfo.css';
+
+const CAPTION_PADDING = `${dp(14)}px ${dp(4)}px ${dp(5)}px`;
 
 /** The favourite star at the poster's top right. */
 export const FavoriteMark = memo(function FavoriteMark() {
@@ -47,23 +50,8 @@ export function TitleCaption({
 }) {
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: '0.5%',
-        width: '99%',
-        bottom,
-        boxSizing: 'border-box',
-        padding: `${dp(14)}px ${dp(4)}px ${dp(5)}px`,
-        borderRadius: dp(10),
-        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.85))',
-        color: '#fff',
-        fontSize: dp(9),
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textShadow: '1px 1px 2px rgba(0, 0, 0, 0.9)',
-      }}
+      className="tile-caption"
+      style={{ bottom, padding: CAPTION_PADDING, borderRadius: dp(10), fontSize: dp(9) }}
     >
       {cleanTitle(name, year)}
     </div>
@@ -81,17 +69,7 @@ export function YearAndRating({
   height: number;
 }) {
   return (
-    <div
-      style={{
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: dp(9),
-        color: '#fff',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="tile-year-rating" style={{ height, fontSize: dp(9) }}>
       <span>{year ?? ''}</span>
       {showsRating(rating) && (
         <>
