@@ -6,6 +6,9 @@ import { isNotAuthorisedNotice } from './notices';
 
 export type EngineClient = WorkerClient<EngineApi>;
 
+/** How long the worker stays once idle: a catalogue opened again at once finds it warm. */
+const STOP_DELAY_MS = 1000;
+
 let engine: EngineClient | undefined;
 let unavailable = typeof Worker !== 'function';
 
@@ -31,10 +34,17 @@ export function catalogueEngine(): EngineClient | undefined {
       engine = undefined;
     });
     const host = hostWorker<EngineApi>(worker);
-    const client = stoppedWhenIdle(host, () => {
-      host.close();
-      if (engine === client) engine = undefined;
-    });
+    const client = stoppedWhenIdle(
+      host,
+      () => {
+        host.close();
+        if (engine === client) engine = undefined;
+      },
+      (work) => {
+        const timer = setTimeout(work, STOP_DELAY_MS);
+        return () => clearTimeout(timer);
+      },
+    );
     engine = client;
   } catch {
     unavailable = true;

@@ -14,6 +14,12 @@ function heldClient() {
   return { client, held };
 }
 
+/** Ends at once, as soon as the worker is idle. */
+const now = (work: () => void) => {
+  work();
+  return () => {};
+};
+
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the engine ended once it keeps nothing', () => {
@@ -40,7 +46,7 @@ describe('the engine ended once it keeps nothing', () => {
   ] as const)('%s', async (_case, steps, ended) => {
     const { client, held } = heldClient();
     const stop = vi.fn();
-    const engine = stoppedWhenIdle(client, stop);
+    const engine = stoppedWhenIdle(client, stop, now);
     for (const [type, kind, ok] of steps) {
       const answer = engine.request(type as 'load', { kind } as never).catch(() => {});
       held.at(-1)!.settle(ok);
@@ -53,7 +59,7 @@ describe('the engine ended once it keeps nothing', () => {
   it('keeps a kind loaded again before the answer to its release, and ends nothing while a request runs', async () => {
     const { client, held } = heldClient();
     const stop = vi.fn();
-    const engine = stoppedWhenIdle(client, stop);
+    const engine = stoppedWhenIdle(client, stop, now);
     void engine.request('load', { kind: 'movies' } as never);
     held[0]!.settle(true);
     void engine.request('release', { kind: 'movies' });

@@ -1,27 +1,37 @@
 import type { EngineClient } from './engineHost';
 
+/** Runs `work` later; the answer cancels it. */
+export type Later = (work: () => void) => () => void;
+
 /**
  * The engine's client, which ends its worker once no catalogue is kept there and no request is
  * running: a worker's heap is only collected as it allocates, so a worker left idle would hold the
- * memory of the last catalogue it read for the rest of the run. The next catalogue starts a new one.
+ * memory of the last catalogue it read for the rest of the run. The end comes `later`, out of the
+ * task that left the worker idle (often a key's, leaving a screen), and not if a request comes
+ * first. The next catalogue starts a new worker.
  */
-export function stoppedWhenIdle(client: EngineClient, stop: () => void): EngineClient {
+export function stoppedWhenIdle(client: EngineClient, stop: () => void, later: Later): EngineClient {
   // The worker takes requests in the order they are sent, so what it keeps follows the sending:
   // each kind's latest load, until its release.
   const kept = new Map<string, number>();
   let loads = 0;
   let running = 0;
   let stopped = false;
+  let cancelStop: (() => void) | undefined;
   const settle = () => {
     running -= 1;
-    if (running === 0 && kept.size === 0 && !stopped) {
+    if (running > 0 || kept.size > 0 || stopped || cancelStop) return;
+    cancelStop = later(() => {
+      cancelStop = undefined;
       stopped = true;
       stop();
-    }
+    });
   };
   return {
     request(type, payload, signal) {
       if (stopped) return Promise.reject(new Error(`the engine was ended before its ${type} request`));
+      cancelStop?.();
+      cancelStop = undefined;
       const kind = (payload as { kind?: unknown }).kind;
       const load = (loads += 1);
       if (type === 'load' && typeof kind === 'string') kept.set(kind, load);
