@@ -12,7 +12,7 @@
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
 // Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -20,7 +20,7 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
-import { realWalk } from './catalogue/measures.mjs';
+import { realWalk, traced as traceInto } from './catalogue/measures.mjs';
 import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -58,32 +58,8 @@ const check = (ok, message) => {
 };
 
 /** With TRACE=dir, a DevTools performance trace of what `run` does, written to dir/name.json. */
-async function traced(cdp, name, run, wanted = true) {
-  if (!TRACE || !wanted) return run();
-  const events = [];
-  const collect = (chunk) => events.push(...chunk.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'v8.execute',
-      'blink.user_timing',
-      'disabled-by-default-v8.cpu_profiler',
-    ].join(','),
-    transferMode: 'ReportEvents',
-  });
-  try {
-    return await run();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-    writeFileSync(path.join(TRACE, `${name}.json`), JSON.stringify({ traceEvents: events }));
-  }
-}
+const traced = async (cdp, name, run, wanted = true) =>
+  (await traceInto(cdp, wanted ? TRACE : undefined, name, run)).result;
 
 /** Least-squares slope of y against x. */
 function slope(points) {

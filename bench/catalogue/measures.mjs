@@ -335,7 +335,7 @@ export async function typeSearch(page, word, gapMs = 120) {
 }
 
 /** With `dir`, a DevTools performance trace of what `run` does, written to dir/name.json. */
-async function traced(cdp, dir, name, run) {
+export async function traced(cdp, dir, name, run) {
   if (!dir) return { result: await run() };
   const events = [];
   const collect = (chunk) => events.push(...chunk.value);
