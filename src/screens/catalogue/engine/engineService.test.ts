@@ -1,6 +1,6 @@
-import { connectWorker, serveWorker } from '../../../platform/worker';
+import { engineInThread } from '../../catalogueEngine/testing';
 import { movieEngineKind } from '../../movies/movieEngine';
-import { engineHandlers, type EngineApi, type OpenBody } from './engineService';
+import type { OpenBody } from './engineService';
 import { bodyOfText } from './testStreams';
 
 const answer = JSON.stringify([
@@ -19,20 +19,7 @@ const answer = JSON.stringify([
 const marks = { favorites: [9], watched: undefined };
 
 /** The engine served over a message channel, as in its worker, downloading with `openBody`. */
-function engine(openBody: OpenBody) {
-  const channel = new MessageChannel();
-  const stop = serveWorker<EngineApi>(channel.port2, engineHandlers({ movies: movieEngineKind }, openBody));
-  const client = connectWorker<EngineApi>(channel.port1);
-  return {
-    client,
-    close() {
-      client.close();
-      stop();
-      channel.port1.close();
-      channel.port2.close();
-    },
-  };
-}
+const engine = (openBody: OpenBody) => engineInThread({ movies: movieEngineKind }, openBody);
 
 describe('the catalogue engine behind its worker contract', () => {
   it('loads a catalogue, then answers ranges of compact records and searches as ids', async () => {
