@@ -24,9 +24,31 @@ export function compactMovie(movie: Movie): Movie {
   return record;
 }
 
+/**
+ * A prepared movie as the page keeps it: what its tile, the detail's thin fill and the video page
+ * read. The title, cast and times served the order and the search index, which the engine holds;
+ * left out, not set to undefined, so 250,000 records carry no empty fields.
+ */
+export function movieForPage(movie: Movie): Movie {
+  const record: Partial<Movie> = {
+    stream_id: movie.stream_id,
+    name: movie.name,
+    year: movie.year,
+    rating: movie.rating,
+    category_id: movie.category_id,
+    category_ids: movie.category_ids,
+    stream_icon: movie.stream_icon,
+  };
+  if (movie.container_extension !== undefined) record.container_extension = movie.container_extension;
+  if (movie.isFavorite !== undefined) record.isFavorite = movie.isFavorite;
+  if (movie.isWatched !== undefined) record.isWatched = movie.isWatched;
+  return record as Movie;
+}
+
 export const movieEngineKind: EngineKind<Movie> = {
   action: 'get_vod_streams',
   check: checkMovie,
   compact: compactMovie,
   data: movieData,
+  pageRecord: movieForPage,
 };

@@ -20,9 +20,31 @@ export const compactSeries = (item: Series): Series => ({
   movie_image: item.movie_image,
 });
 
+/**
+ * A prepared series as the page keeps it: what its tile, the "last_updated" rows and the detail's
+ * thin fill read; the title and cast live on in the engine's search index.
+ */
+export function seriesForPage(item: Series): Series {
+  const record: Partial<Series> = {
+    series_id: item.series_id,
+    name: item.name,
+    year: item.year,
+    releaseDate: item.releaseDate,
+    rating: item.rating,
+    category_id: item.category_id,
+    category_ids: item.category_ids,
+    last_modified: item.last_modified,
+    cover: item.cover,
+    movie_image: item.movie_image,
+  };
+  if (item.isFavorite !== undefined) record.isFavorite = item.isFavorite;
+  return record as Series;
+}
+
 export const seriesEngineKind: EngineKind<Series> = {
   action: 'get_series',
   check: checkSeriesItem,
   compact: compactSeries,
   data: seriesData,
+  pageRecord: seriesForPage,
 };

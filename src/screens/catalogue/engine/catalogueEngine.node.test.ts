@@ -146,15 +146,8 @@ describe.each([
       const read = await readCatalogue(kind, body(answer, 4096));
       const raw = engineRows(kind, read, entries, adultUnlocked, marks);
       expect(raw.places).toBeUndefined();
-      // The fields the screens read, enriched and marked as the page does it.
-      const marked = (item: Movie | Series) => ({
-        ...kind.compact(item),
-        isFavorite: item.isFavorite,
-        isWatched: (item as Movie).isWatched,
-      });
-      expect(raw.rows.map((row) => row.map(({ searchKey: _, ...fields }) => fields))).toEqual(
-        today.map((row) => row.map(marked)),
-      );
+      // The fields the page keeps, enriched and marked as the page does it.
+      expect(raw.rows).toEqual(today.map((row) => row.map(kind.pageRecord)));
       expect(raw.rows.flat().some((item) => item.isFavorite)).toBe(true);
       const prepared = prepareRead(kind, read, marks);
       const placed = engineRows(kind, prepared, entries, adultUnlocked, marks);

@@ -1,7 +1,7 @@
 import type { CatalogueKind, ListedItem, MarkLists } from '../catalogueData';
 import { catalogueRows, prepareItems } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
-import { searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
+import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
 import { readList } from './readList';
 
@@ -21,6 +21,11 @@ export interface ReadKind<T> {
 export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
   /** The kind's order and enrichment. */
   data: CatalogueKind<T>;
+  /**
+   * The record a page keeps of a catalogue prepared here: ordering, enrichment and the search
+   * index run in the engine, so only what the page draws and hands on is left to keep.
+   */
+  pageRecord(item: T): T;
 }
 
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
@@ -63,9 +68,14 @@ export function prepareRead<T extends EngineItem>(
   const work = prepareItems(kind.data, read.items, () => marks);
   let step = work.next();
   while (!step.done) step = work.next();
-  // The index holds every search key in one text: a second copy on each record would only cost.
-  for (const item of read.items) item.searchKey = undefined;
-  return { items: read.items, index: step.value, received: read.received, malformed: read.malformed };
+  // Ordered and indexed, the records keep only what the page reads: the search keys, titles and
+  // times would only cost, here and in every range that crosses to the page.
+  const { items } = read;
+  for (let at = 0; at < items.length; at += 1) items[at] = kind.pageRecord(items[at]!);
+  const { parts, starts, adult, ids } = step.value;
+  const lockedAll = items.filter((_, at) => adult[at] !== 1);
+  const index = indexOfParts({ items, parts, starts, adult, ids, lockedAll });
+  return { items, index, received: read.received, malformed: read.malformed };
 }
 
 /** Reads a catalogue answer as it downloads (see `readList`), then prepares it (see `prepareRead`). */
@@ -99,8 +109,10 @@ export function engineRows<T extends EngineItem>(
   marks: MarkLists,
 ): EngineRows<T> {
   const { items, index } = catalogue;
-  if (!index)
-    return { rows: catalogueRows(kind.data, entries, { prepared: false, items, adultUnlocked, marks }) };
+  if (!index) {
+    const rows = catalogueRows(kind.data, entries, { prepared: false, items, adultUnlocked, marks });
+    return { rows: rows.map((row) => row.map(kind.pageRecord)) };
+  }
   const shown = adultUnlocked ? items : index.lockedAll;
   const rows = catalogueRows(kind.data, entries, { prepared: true, shown });
   const placeOf = new Map<T, number>();

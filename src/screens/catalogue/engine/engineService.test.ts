@@ -36,9 +36,11 @@ describe('the catalogue engine behind its worker contract', () => {
       { stream_id: 12, category_ids: [3], year: ' - ' },
       { stream_id: 9, isFavorite: true, name: 'Mid' },
     ]);
-    // Only what the screens read: nothing else the panel sent, the search keys in the index alone.
-    expect(records[0]).not.toHaveProperty('plot');
-    expect(records[0]).toMatchObject({ searchKey: undefined });
+    // Only what the page reads once the engine ordered and indexed them: the title, cast and times
+    // served the order and the index, and live on here.
+    expect(Object.keys(records[0]!).sort()).toEqual(
+      ['category_id', 'category_ids', 'isFavorite', 'name', 'rating', 'stream_icon', 'stream_id', 'year'],
+    );
     const search = (text: string, adultUnlocked: boolean) =>
       client.request('search', {
         kind: 'movies',
