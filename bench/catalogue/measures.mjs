@@ -130,6 +130,34 @@ function watchMemory(pid) {
   };
 }
 
+/**
+ * The catalogue engine's workers of a page that are running: an opening is done only once they
+ * have ended (the engine's worker ends a second after its catalogue went to the page), so its
+ * settled memory is that of the page alone, never of a worker still handing ranges over.
+ */
+const engineWorkersOf = new WeakMap();
+function engineWorkers(page) {
+  let watched = engineWorkersOf.get(page);
+  if (watched) return watched;
+  const alive = new Set();
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('catalogue.worker')) return;
+    alive.add(worker);
+    worker.on('close', () => alive.delete(worker));
+  });
+  watched = {
+    async whenNone(timeoutMs) {
+      const until = Date.now() + timeoutMs;
+      while (alive.size > 0) {
+        if (Date.now() > until) throw new Error('catalogue bench: the engine worker never ended');
+        await sleep(20);
+      }
+    },
+  };
+  engineWorkersOf.set(page, watched);
+  return watched;
+}
+
 async function collectGarbage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -144,11 +172,12 @@ const lastPressAt = (page) => page.evaluate(() => window.keyPaint.pressAt(window
 
 /**
  * One opening, from the press (`open` presses and waits for the first tile's focus) until the
- * catalogue is idle, then settled for a second after a collection: the times of its answer and
+ * catalogue is idle and the engine's worker has ended, then settled for a second after a collection: the times of its answer and
  * first rows, the interface thread's long tasks in all that time, the renderer's memory growth
  * (peak during the opening, and settled) over its level just before the press, the JS heap.
  */
 async function measureOpening({ page, cdp, pid }, open) {
+  const workers = engineWorkers(page);
   await collectGarbage(cdp);
   await sleep(300);
   const before = memoryOf(pid);
@@ -157,8 +186,9 @@ async function measureOpening({ page, cdp, pid }, open) {
   await open();
   const pressAt = await lastPressAt(page);
   const idleAt = await page.evaluate((quiet) => window.catalogueBench.whenIdle(quiet, 180_000), QUIET_MS);
-  const peak = stopWatching();
   if (idleAt === undefined) throw new Error('catalogue bench: the catalogue never became idle');
+  await workers.whenNone(180_000);
+  const peak = stopWatching();
   const heap = await heapUsed(cdp);
   await sleep(1000);
   const settled = memoryOf(pid);
