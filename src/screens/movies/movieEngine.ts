@@ -26,11 +26,11 @@ export function compactMovie(movie: Movie): Movie {
 
 /**
  * A prepared movie as the page keeps it: what its tile, the detail's thin fill and the video page
- * read. The title, cast and times served the order and the search index, which the engine holds;
- * left out, not set to undefined, so 250,000 records carry no empty fields.
+ * read. The title, cast and times served the order and the search index, which the engine holds.
+ * Every record has the same fields in the same order (one shape for the page's engine to read).
  */
-export function movieForPage(movie: Movie): Movie {
-  const record: Partial<Movie> = {
+export const movieForPage = (movie: Movie): Movie =>
+  ({
     stream_id: movie.stream_id,
     name: movie.name,
     year: movie.year,
@@ -38,12 +38,10 @@ export function movieForPage(movie: Movie): Movie {
     category_id: movie.category_id,
     category_ids: movie.category_ids,
     stream_icon: movie.stream_icon,
-  };
-  if (movie.container_extension !== undefined) record.container_extension = movie.container_extension;
-  if (movie.isFavorite !== undefined) record.isFavorite = movie.isFavorite;
-  if (movie.isWatched !== undefined) record.isWatched = movie.isWatched;
-  return record as Movie;
-}
+    container_extension: movie.container_extension,
+    isFavorite: movie.isFavorite,
+    isWatched: movie.isWatched,
+  }) as Movie;
 
 export const movieEngineKind: EngineKind<Movie> = {
   action: 'get_vod_streams',

@@ -22,10 +22,10 @@ export const compactSeries = (item: Series): Series => ({
 
 /**
  * A prepared series as the page keeps it: what its tile, the "last_updated" rows and the detail's
- * thin fill read; the title and cast live on in the engine's search index.
+ * thin fill read; the title and cast live on in the engine's search index. One shape for all.
  */
-export function seriesForPage(item: Series): Series {
-  const record: Partial<Series> = {
+export const seriesForPage = (item: Series): Series =>
+  ({
     series_id: item.series_id,
     name: item.name,
     year: item.year,
@@ -36,10 +36,8 @@ export function seriesForPage(item: Series): Series {
     last_modified: item.last_modified,
     cover: item.cover,
     movie_image: item.movie_image,
-  };
-  if (item.isFavorite !== undefined) record.isFavorite = item.isFavorite;
-  return record as Series;
-}
+    isFavorite: item.isFavorite,
+  }) as Series;
 
 export const seriesEngineKind: EngineKind<Series> = {
   action: 'get_series',

@@ -38,9 +38,18 @@ describe('the catalogue engine behind its worker contract', () => {
     ]);
     // Only what the page reads once the engine ordered and indexed them: the title, cast and times
     // served the order and the index, and live on here.
-    expect(Object.keys(records[0]!).sort()).toEqual(
-      ['category_id', 'category_ids', 'isFavorite', 'name', 'rating', 'stream_icon', 'stream_id', 'year'],
-    );
+    expect(Object.keys(records[0]!).sort()).toEqual([
+      'category_id',
+      'category_ids',
+      'container_extension',
+      'isFavorite',
+      'isWatched',
+      'name',
+      'rating',
+      'stream_icon',
+      'stream_id',
+      'year',
+    ]);
     const search = (text: string, adultUnlocked: boolean) =>
       client.request('search', {
         kind: 'movies',
