@@ -1,9 +1,18 @@
-import { memo, useEffect, useState, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
 import type { CategoryEntry } from './categoryList';
 import { deferToNextTask } from './deferredWork';
-import { BLOCK, BLOCK_HEIGHT, ROW_CELL } from './layout';
+import { BLOCK, BLOCK_HEIGHT, CONTENT_SIZE, ROW_CELL } from './layout';
 
 export interface RowsViewProps<T> {
   /** The categories with a block, in order (the first N of the category list). */
@@ -33,9 +42,13 @@ interface BlockProps<T> {
 function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCreated }: BlockProps<T>) {
   // A block's title comes at once, its tiles a task later: a block that scrolls into the margin
   // below the view is created in the frame of a key press, and the screen's first drawing (the
-  // column, the titles) and its tiles are each a task of their own on a slow TV.
+  // column, the titles) and its tiles are each a task of their own on a slow TV. The tiles are a
+  // transition: React draws them in slices that a key press comes between, and its move goes first.
   const [rowShown, setRowShown] = useState(false);
-  useEffect(() => (rowShown ? undefined : deferToNextTask(() => setRowShown(true))), [rowShown]);
+  useEffect(
+    () => (rowShown ? undefined : deferToNextTask(() => startTransition(() => setRowShown(true)))),
+    [rowShown],
+  );
   return (
     <div style={{ height: BLOCK_HEIGHT, boxSizing: 'border-box', paddingBottom: BLOCK.gap }}>
       <div data-testid="row-title">
@@ -58,6 +71,7 @@ function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCre
           data={items}
           itemSize={ROW_CELL.width}
           crossSize={ROW_CELL.height}
+          expectedViewSize={CONTENT_SIZE.width}
           keyExtractor={keyOf}
           renderItem={(item, index) => renderTile(item, index, scrollIndex)}
           onCellCreated={onTileCreated}
@@ -89,6 +103,7 @@ function RowsViewInner<T>({
       data={blocks}
       itemSize={BLOCK_HEIGHT}
       overscan={1}
+      expectedViewSize={CONTENT_SIZE.height}
       keyExtractor={(entry) => String(entry.category_id)}
       onScroll={onScroll}
       renderItem={(entry, scrollIndex) => (

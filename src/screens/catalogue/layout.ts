@@ -23,3 +23,13 @@ export const GRID_PADDING_END = dp(40);
 /** The content area starts right of the column plus 2% of the screen, and 2% from the top. */
 export const CONTENT_LEFT = metrics.CATEGORY_FOOTER_WIDTH + 0.02 * metrics.width;
 export const CONTENT_TOP = 0.02 * metrics.height;
+
+/**
+ * The content area's size (the page's, less the column and margins), known before it is laid out:
+ * the lists' first drawing then already holds the cells in view, with no second drawing once
+ * they have measured themselves.
+ */
+export const CONTENT_SIZE = {
+  width: metrics.width - CONTENT_LEFT,
+  height: metrics.height - CONTENT_TOP,
+} as const;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleError } from '../../app/handleError';
 import type { FavoriteKind } from '../../app/favoriteStore';
 import { useMain } from '../../app/MainContext';
@@ -201,11 +201,15 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         });
         if (!live) return;
         letGo();
-        setLoaded({ ...catalogue, items: index.items as T[] });
-        setSearchIndex(index);
         const full = adultUnlocked ? [...index.items] : [...index.lockedAll];
-        setShown(full);
-        setEngineRows({ rows: laterRows, shown: full });
+        // The whole list reaches every view that reads it: a transition, which React draws in
+        // slices that a key press comes between (what is drawn already shows the same rows).
+        startTransition(() => {
+          setLoaded({ ...catalogue, items: index.items as T[] });
+          setSearchIndex(index);
+          setShown(full);
+          setEngineRows({ rows: laterRows, shown: full });
+        });
       } catch (failure) {
         if (!live) return;
         letGo();
