@@ -37,12 +37,17 @@ export interface VirtualGridProps<T> {
   /** Visible lines of the grid. */
   onVisibleRangeChange?: (range: VisibleRange) => void;
   onScroll?: (offset: number) => void;
+  /**
+   * The size the grid will have once laid out, where it is known before: the first drawing then
+   * already holds the lines in view, and measuring itself draws it again only if it differs.
+   */
+  expectedViewSize?: { width: number; height: number };
   style?: CSSProperties;
   className?: string;
 }
 
-function useWidth(element: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+function useWidth(element: React.RefObject<HTMLElement | null>, expected = 0): number {
+  const [width, setWidth] = useState(expected);
   useLayoutEffect(() => {
     const surface = element.current;
     if (!surface) return undefined;
@@ -68,11 +73,12 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
     onCellCreated,
     onVisibleRangeChange,
     onScroll,
+    expectedViewSize,
     style,
     className,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const width = useWidth(scroller);
+  const width = useWidth(scroller, expectedViewSize?.width);
   const columns = columnsThatFit(width, cellWidth);
   const onRangeChange = useRangeNotices(onVisibleRangeChange);
 
@@ -84,6 +90,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
     estimateSize: () => cellHeight,
     overscan,
     paddingEnd,
+    ...(expectedViewSize ? { initialRect: expectedViewSize } : {}),
     onChange: onRangeChange,
   });
 

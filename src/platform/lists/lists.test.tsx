@@ -260,6 +260,21 @@ describe('VirtualGrid', () => {
     expect(sixth.style.top).toBe('300px');
   });
 
+  it('holds the lines in view in its first drawing when told the view size to expect', () => {
+    const first = (expectedViewSize?: { width: number; height: number }) =>
+      renderToStaticMarkup(
+        <VirtualGrid
+          data={items}
+          cellWidth={200}
+          cellHeight={300}
+          expectedViewSize={expectedViewSize}
+          renderItem={(item) => <span>{item}</span>}
+        />,
+      ).match(/item \d+/g) ?? [];
+    expect(first()).toEqual([]);
+    expect(first({ width: 1000, height: 900 })).toEqual(items.slice(0, 20));
+  });
+
   it.each([
     [1000, 200, 5],
     [0.78 * 1920, 0.15 * 1920, 5], // the catalogue grid beside its column

@@ -1,6 +1,6 @@
 import { memo, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
 import { VirtualGrid, type ListHandle } from '../../platform/lists';
-import { GRID_CELL, GRID_PADDING_END } from './layout';
+import { CONTENT_SIZE, GRID_CELL, GRID_PADDING_END } from './layout';
 
 export interface GridViewProps<T> {
   items: readonly T[];
@@ -19,6 +19,7 @@ function GridViewInner<T>({ items, renderTile, keyOf, onTileCreated, gridRef }: 
       cellWidth={GRID_CELL.width}
       cellHeight={GRID_CELL.height}
       paddingEnd={GRID_PADDING_END}
+      expectedViewSize={CONTENT_SIZE}
       keyExtractor={keyOf}
       renderItem={renderTile}
       onCellCreated={onTileCreated}
