@@ -48,9 +48,11 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
   }, []);
   useEffect(() => () => clearTimeout(overlayTimer.current), []);
 
+  // The first address waits out its rebuild like every later one: drawn at once, its player view
+  // would be made only to be dropped by that rebuild in the next task.
   const [state, setState] = useState<LiveWatchState>({
     loaded: false,
-    rebuilding: false,
+    rebuilding: true,
     reconnecting: false,
   });
   const [watch] = useState(
