@@ -74,6 +74,7 @@ export function ChannelList({
       keyExtractor={keyOf}
       reuseCells
       initialScrollIndex={initialRow}
+      expectedViewSize={metrics.height}
       overscan={fresh ? 0 : OVERSCAN}
       onCellCreated={onCellCreated}
       onVisibleRangeChange={onVisibleRangeChange}

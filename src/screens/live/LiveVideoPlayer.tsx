@@ -55,6 +55,7 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
     rebuilding: true,
     reconnecting: false,
   });
+  const fixTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [watch] = useState(
     () =>
       new LiveWatch({
@@ -63,10 +64,22 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
           latest.current.onReadyPlayer(true);
           showOverlay();
         },
-        onFixFocus: (fix) => latest.current.setFixFocusPlayer(fix),
+        onFixFocus: (fix) => {
+          clearTimeout(fixTimer.current);
+          // The player view starts loading as it is made: the row takes the focus back in a task
+          // of its own, since taking it lays out the page, the new view included, at once.
+          if (fix) fixTimer.current = setTimeout(() => latest.current.setFixFocusPlayer(true), 0);
+          else latest.current.setFixFocusPlayer(false);
+        },
       }),
   );
-  useEffect(() => () => watch.dispose(), [watch]);
+  useEffect(
+    () => () => {
+      watch.dispose();
+      clearTimeout(fixTimer.current);
+    },
+    [watch],
+  );
 
   const source = channel.videoSource;
   useEffect(() => {
