@@ -55,7 +55,8 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
     rebuilding: true,
     reconnecting: false,
   });
-  const fixTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Counts the focus fixes asked, so a fix still queued when another comes (or on removal) is dropped. */
+  const fixesAsked = useRef(0);
   const [watch] = useState(
     () =>
       new LiveWatch({
@@ -65,18 +66,24 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
           showOverlay();
         },
         onFixFocus: (fix) => {
-          clearTimeout(fixTimer.current);
-          // The player view starts loading as it is made: the row takes the focus back in a task
-          // of its own, since taking it lays out the page, the new view included, at once.
-          if (fix) fixTimer.current = setTimeout(() => latest.current.setFixFocusPlayer(true), 0);
-          else latest.current.setFixFocusPlayer(false);
+          const asked = ++fixesAsked.current;
+          if (!fix) {
+            latest.current.setFixFocusPlayer(false);
+            return;
+          }
+          // The player view starts loading as it is made, inside the drawing that makes it. Set
+          // from outside that drawing, the fix is drawn in a task of its own (before any event of
+          // the view): the row taking the focus lays out the page, the new view included, at once.
+          queueMicrotask(() => {
+            if (asked === fixesAsked.current) latest.current.setFixFocusPlayer(true);
+          });
         },
       }),
   );
   useEffect(
     () => () => {
       watch.dispose();
-      clearTimeout(fixTimer.current);
+      fixesAsked.current += 1;
     },
     [watch],
   );
