@@ -44,6 +44,8 @@ export function createCueLayer(host: HTMLElement, video: HTMLVideoElement): CueL
     }
     const text = lines.join('\n');
     if (element.textContent !== text) element.textContent = text;
+    // The size is read only with text to show: reading it lays the page out at once.
+    if (text === '') return;
     element.style.fontSize = `${Math.max(1, Math.round(host.clientHeight * fraction))}px`;
   };
   const watch = () => {

@@ -86,11 +86,12 @@ export function createElementBackend(
   };
 
   const applyPicture = () => {
-    const style = pictureStyle(
-      wish.resize,
-      { width: host.clientWidth, height: host.clientHeight },
-      { width: video.videoWidth, height: video.videoHeight },
-    );
+    const picture = { width: video.videoWidth, height: video.videoHeight };
+    // Reading the view's size lays the page out at once: only the fixed modes of a picture whose
+    // size is known need it (a view just made has no picture yet).
+    const needsView = (wish.resize === 1 || wish.resize === 2) && picture.width > 0 && picture.height > 0;
+    const view = needsView ? { width: host.clientWidth, height: host.clientHeight } : { width: 0, height: 0 };
+    const style = pictureStyle(wish.resize, view, picture);
     video.style.objectFit = style.objectFit;
     video.style.transform = style.transform;
   };

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createElementBackend } from './elementBackend';
 import { normalLanguage } from './languageCode';
 import { extensionOf, pickEngine, type EngineProbe } from './pickEngine';
 import { pictureStyle, ZOOM_FACTOR } from './resizeStyle';
@@ -53,6 +54,30 @@ describe('the picture for a resize code', () => {
       objectFit: 'contain',
       transform: 'none',
     });
+  });
+});
+
+describe('a player view just made', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads no layout before its picture is known, in any resize mode', () => {
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+    ];
+    // jsdom's media elements have no text track list to listen to.
+    const tracks = Object.assign(new EventTarget(), { length: 0 }) as unknown as TextTrackList;
+    vi.spyOn(HTMLMediaElement.prototype, 'textTracks', 'get').mockReturnValue(tracks);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const events = { loadStart() {}, load() {}, progress() {}, error() {}, end() {} };
+    const backend = createElementBackend(host, events, { loadEngine: () => new Promise(() => {}) });
+    for (const code of [0, 1, 2, 3, 4]) backend.setResizeMode(code);
+    backend.setSubtitleSize(0.08);
+    backend.open('http://h/live/u/p/7.ts');
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0]);
+    backend.release();
+    host.remove();
   });
 });
 

@@ -52,14 +52,17 @@ export function requestPoster(address: string, start: () => void): () => void {
   };
 }
 
-/** The poster address once it is this tile's turn to load it; undefined before. */
-export function usePosterSource(address: string | undefined): string | undefined {
+/**
+ * The poster address once it is this tile's turn to load it; undefined before. While `start` is
+ * false an address not shown yet is not asked for (one already shown stays).
+ */
+export function usePosterSource(address: string | undefined, start = true): string | undefined {
   const [ready, setReady] = useState<string | undefined>(() =>
-    address !== undefined && loaded.has(address) ? address : undefined,
+    start && address !== undefined && loaded.has(address) ? address : undefined,
   );
   useEffect(() => {
-    if (address === undefined || ready === address) return undefined;
+    if (!start || address === undefined || ready === address) return undefined;
     return requestPoster(address, () => setReady(address));
-  }, [address, ready]);
+  }, [address, ready, start]);
   return ready === address ? ready : undefined;
 }

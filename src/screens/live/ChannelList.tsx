@@ -20,6 +20,8 @@ export interface ChannelListProps {
 }
 
 const keyOf = (channel: Channel) => channel.stream_id;
+/** Rows drawn beyond each edge of the view once a list is shown, for the focus to move to. */
+const OVERSCAN = 3;
 
 // The rows' classes read their sizes and the selected colour from here (see channelRow.css).
 const listStyle = {
@@ -40,7 +42,8 @@ export function ChannelList({
   onScrolled,
   listRef,
 }: ChannelListProps) {
-  const logos = useAfterFirstFrame();
+  const fresh = useFreshList(shown);
+  const logos = !fresh;
   const renderItem = useCallback(
     (channel: Channel) => (
       <ChannelRow
@@ -71,7 +74,8 @@ export function ChannelList({
       keyExtractor={keyOf}
       reuseCells
       initialScrollIndex={initialRow}
-      overscan={3}
+      expectedViewSize={metrics.height}
+      overscan={fresh ? 0 : OVERSCAN}
       onCellCreated={onCellCreated}
       onVisibleRangeChange={onVisibleRangeChange}
       style={listStyle}
@@ -80,11 +84,25 @@ export function ChannelList({
 }
 
 /**
- * False until the list's first frame is drawn: the demo's logos are SVG documents, each laid out
- * on the interface thread as it loads, and a screenful of them would hold the list's first frame.
+ * True from the drawing that shows a new list of channels (the first one, a search's result) until
+ * its frame is drawn. Such a drawing makes only the rows in view and starts no logo: the rows beyond
+ * the view and the logos follow in a task after that frame. (The demo's logos are SVG documents,
+ * each laid out on the interface thread as it loads.) A list that only grew at its end, as a long
+ * one does when its rest comes in, keeps its rows as they are.
  */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
-  return drawn;
+function useFreshList(shown: readonly Channel[]): boolean {
+  const [drawn, setDrawn] = useState<readonly Channel[] | undefined>(undefined);
+  const fresh = drawn !== shown && !(drawn && grewFrom(drawn, shown));
+  useEffect(() => {
+    if (drawn === shown) return undefined;
+    return afterNextFrame(() => setDrawn(shown));
+  }, [drawn, shown]);
+  return fresh;
 }
+
+/** Whether `next` starts with the channels of `before` (checked at both ends of `before`). */
+const grewFrom = (before: readonly Channel[], next: readonly Channel[]): boolean =>
+  before.length > 0 &&
+  next.length >= before.length &&
+  next[0] === before[0] &&
+  next[before.length - 1] === before[before.length - 1];

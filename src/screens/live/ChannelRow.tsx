@@ -13,7 +13,7 @@ export interface ChannelRowProps {
   selected: boolean;
   /** While set, the row asks for the focus. */
   askFocus: boolean;
-  /** False leaves the logo's place empty for now. */
+  /** False leaves the place of a logo not shown yet empty for now (a logo already shown stays). */
   showLogo: boolean;
   onPress: (streamId: number) => void;
   onFocus: (streamId: number) => void;
@@ -47,7 +47,7 @@ export const ChannelRow = memo(function ChannelRow({
   }, [focused, channel.stream_id, onFocus]);
   const isFavorite = useFavoriteMark('live', channel.stream_id);
   // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
-  const logoSource = usePosterSource((showLogo && channel.stream_icon) || undefined);
+  const logoSource = usePosterSource(channel.stream_icon || undefined, showLogo);
   return (
     <div
       ref={focusable.ref}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppText } from '../../ui/AppText';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
@@ -12,11 +12,14 @@ export interface EPGFieldProps {
   visible: boolean;
 }
 
-/** The guide block under the preview: the channel, the time it was shown at, and the entries. */
-export function EPGField({ programList, currentChannel, visible }: EPGFieldProps) {
+/**
+ * The guide block under the preview: the channel, the time it was shown at, and the entries. Drawn
+ * again only when they change, not with the screen's list.
+ */
+export const EPGField = memo(function EPGField({ programList, currentChannel, visible }: EPGFieldProps) {
   if (!visible) return null;
   return <GuideBlock programList={programList} currentChannel={currentChannel} />;
-}
+});
 
 function GuideBlock({ programList, currentChannel }: Omit<EPGFieldProps, 'visible'>) {
   // Taken when the block is shown anew, not kept up to date while it stays.

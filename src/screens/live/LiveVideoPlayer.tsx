@@ -48,11 +48,15 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
   }, []);
   useEffect(() => () => clearTimeout(overlayTimer.current), []);
 
+  // The first address waits out its rebuild like every later one: drawn at once, its player view
+  // would be made only to be dropped by that rebuild in the next task.
   const [state, setState] = useState<LiveWatchState>({
     loaded: false,
-    rebuilding: false,
+    rebuilding: true,
     reconnecting: false,
   });
+  /** Counts the focus fixes asked, so a fix still queued when another comes (or on removal) is dropped. */
+  const fixesAsked = useRef(0);
   const [watch] = useState(
     () =>
       new LiveWatch({
@@ -61,10 +65,28 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
           latest.current.onReadyPlayer(true);
           showOverlay();
         },
-        onFixFocus: (fix) => latest.current.setFixFocusPlayer(fix),
+        onFixFocus: (fix) => {
+          const asked = ++fixesAsked.current;
+          if (!fix) {
+            latest.current.setFixFocusPlayer(false);
+            return;
+          }
+          // The player view starts loading as it is made, inside the drawing that makes it. Set
+          // from outside that drawing, the fix is drawn in a task of its own (before any event of
+          // the view): the row taking the focus lays out the page, the new view included, at once.
+          queueMicrotask(() => {
+            if (asked === fixesAsked.current) latest.current.setFixFocusPlayer(true);
+          });
+        },
       }),
   );
-  useEffect(() => () => watch.dispose(), [watch]);
+  useEffect(
+    () => () => {
+      watch.dispose();
+      fixesAsked.current += 1;
+    },
+    [watch],
+  );
 
   const source = channel.videoSource;
   useEffect(() => {

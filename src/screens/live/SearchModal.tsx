@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Input } from '../../ui/Input';
 import { metrics } from '../../ui/metrics';
 import { ModalWindow } from '../../ui/ModalWindow';
@@ -13,8 +13,11 @@ export interface SearchModalProps {
   onClose: () => void;
 }
 
-/** One search field on a light veil; the filter it set stays when it closes. */
-export function SearchModal({ onText, onSearch, onClose }: SearchModalProps) {
+/**
+ * One search field on a light veil; the filter it set stays when it closes. Not drawn again with
+ * the list its search shows.
+ */
+export const SearchModal = memo(function SearchModal({ onText, onSearch, onClose }: SearchModalProps) {
   const [text, setText] = useState('');
   const latest = useRef({ onText, onSearch });
   latest.current = { onText, onSearch };
@@ -37,4 +40,4 @@ export function SearchModal({ onText, onSearch, onClose }: SearchModalProps) {
       </div>
     </ModalWindow>
   );
-}
+});

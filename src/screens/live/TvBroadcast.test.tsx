@@ -190,6 +190,31 @@ describe('TvBroadcast search and categories', () => {
     expect(rowNames()).toEqual(names);
   });
 
+  it('a long result draws the rows in view first; the rows beyond and the logos follow its frame', async () => {
+    const many = Array.from({ length: 300 }, (_, at) => ({
+      ...channel(100 + at, at + 1, `Canal ${at + 1}`),
+      stream_icon: `http://panel/logos/${100 + at}.png`,
+    }));
+    vi.mocked(panel.getLiveStreamsUnchecked).mockImplementation(async () => many);
+    await openAndPlay();
+    await wait(1000);
+    const drawn = rowNames().length;
+    await act(async () => screen.getByTestId('live-search').focus());
+    remote.press('select');
+    await settle();
+    fireEvent.change(screen.getByTestId('live-search-input-field'), { target: { value: 'canal 2' } });
+    await wait(600);
+    // Canal 2, 20 to 29, 200 to 299: the first row now shows Canal 2, whose logo the second row
+    // showed before; it comes with the rows beyond the view, after the result's frame.
+    const inView = rowNames();
+    expect(inView.length).toBeLessThan(drawn);
+    expect(inView.slice(0, 3)).toEqual(['Canal 2', 'Canal 20', 'Canal 21']);
+    expect(row(101).querySelector('img')).toBeNull();
+    await wait(1000);
+    expect(rowNames().length).toBeGreaterThan(inView.length);
+    expect(row(101).querySelector('img')?.getAttribute('src')).toBe('http://panel/logos/101.png');
+  });
+
   it('a category reads by language and clears the search', async () => {
     await openAndPlay({ language: 'es' });
     await act(async () => screen.getByTestId('live-categories').focus());
@@ -264,6 +289,14 @@ describe('full screen', () => {
 });
 
 describe('the preview player', () => {
+  it('the first channel opens in one player view, made once its 500 ms are over', async () => {
+    await openLive(fakes);
+    expect(fakes.backends).toHaveLength(0);
+    await wait(500);
+    expect(fakes.backends).toHaveLength(1);
+    expect(playingSource()).toBe(source(11));
+  });
+
   it('a new channel shows the loading screen for 500 ms and a new player view', async () => {
     await openAndPlay();
     const first = playing();

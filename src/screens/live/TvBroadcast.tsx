@@ -249,6 +249,7 @@ export function TvBroadcast() {
   const openFullScreenMode = useCallback(() => setIsFullScreen(true), []);
   const scrollToTop = useCallback(() => list.current?.scrollToOffset(0, false), []);
   const toggleFavMode = useCallback(() => setFavMode((mode) => !mode), []);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
   const openSearch = useCallback(() => {
     // Made ready while the dialog waits for its text, not in the search's own frame.
     if (prepared) channelIndexOf(prepared.channels, prepared.loweredNames);
@@ -327,7 +328,7 @@ export function TvBroadcast() {
         />
       )}
       {searchOpen && (
-        <SearchModal onText={prepareSearch} onSearch={runSearch} onClose={() => setSearchOpen(false)} />
+        <SearchModal onText={prepareSearch} onSearch={runSearch} onClose={closeSearch} />
       )}
     </div>
   );
