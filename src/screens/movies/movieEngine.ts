@@ -3,27 +3,6 @@ import { checkMovie } from '../../services/panel/catalogueChecks';
 import type { EngineKind } from '../catalogue/engine/catalogueEngine';
 import { movieData } from './movieCatalogue';
 
-/** A movie as the catalogue keeps it: the fields its screens read, nothing else the panel sent. */
-export function compactMovie(movie: Movie): Movie {
-  const record: Movie = {
-    stream_id: movie.stream_id,
-    num: movie.num,
-    name: movie.name,
-    title: movie.title,
-    cast: movie.cast,
-    year: movie.year,
-    releaseDate: movie.releaseDate,
-    rating: movie.rating,
-    category_id: movie.category_id,
-    category_ids: movie.category_ids,
-    added: movie.added,
-    stream_icon: movie.stream_icon,
-  };
-  // Played movies ask the panel for it anyway; kept only where the list gave one.
-  if (typeof movie.container_extension === 'string') record.container_extension = movie.container_extension;
-  return record;
-}
-
 /**
  * A prepared movie as the page keeps it: what its tile, the detail's thin fill and the video page
  * read. The title, cast and times served the order and the search index, which the engine holds.
@@ -38,10 +17,25 @@ export const movieForPage = (movie: Movie): Movie =>
     category_id: movie.category_id,
     category_ids: movie.category_ids,
     stream_icon: movie.stream_icon,
-    container_extension: movie.container_extension,
+    // Played movies ask the panel for it anyway; kept only where the list gave one.
+    container_extension:
+      typeof movie.container_extension === 'string' ? movie.container_extension : undefined,
     isFavorite: movie.isFavorite,
     isWatched: movie.isWatched,
   }) as Movie;
+
+/**
+ * A movie as the catalogue keeps it while it orders and indexes them: the page's fields, and the
+ * number, title, cast and times; nothing else the panel sent.
+ */
+export const compactMovie = (movie: Movie): Movie => ({
+  ...movieForPage(movie),
+  num: movie.num,
+  title: movie.title,
+  cast: movie.cast,
+  releaseDate: movie.releaseDate,
+  added: movie.added,
+});
 
 export const movieEngineKind: EngineKind<Movie> = {
   action: 'get_vod_streams',

@@ -3,23 +3,6 @@ import { checkSeriesItem } from '../../services/panel/catalogueChecks';
 import type { EngineKind } from '../catalogue/engine/catalogueEngine';
 import { seriesData } from './seriesCatalogue';
 
-/** A series as the catalogue keeps it: the fields its screens read, nothing else the panel sent. */
-export const compactSeries = (item: Series): Series => ({
-  series_id: item.series_id,
-  num: item.num,
-  name: item.name,
-  title: item.title,
-  cast: item.cast,
-  year: item.year,
-  releaseDate: item.releaseDate,
-  rating: item.rating,
-  category_id: item.category_id,
-  category_ids: item.category_ids,
-  last_modified: item.last_modified,
-  cover: item.cover,
-  movie_image: item.movie_image,
-});
-
 /**
  * A prepared series as the page keeps it: what its tile, the "last_updated" rows and the detail's
  * thin fill read; the title and cast live on in the engine's search index. One shape for all.
@@ -38,6 +21,17 @@ export const seriesForPage = (item: Series): Series =>
     movie_image: item.movie_image,
     isFavorite: item.isFavorite,
   }) as Series;
+
+/**
+ * A series as the catalogue keeps it while it orders and indexes them: the page's fields, and the
+ * number, title and cast; nothing else the panel sent.
+ */
+export const compactSeries = (item: Series): Series => ({
+  ...seriesForPage(item),
+  num: item.num,
+  title: item.title,
+  cast: item.cast,
+});
 
 export const seriesEngineKind: EngineKind<Series> = {
   action: 'get_series',
