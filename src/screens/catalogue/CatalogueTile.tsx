@@ -4,6 +4,7 @@ import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusable } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
 import { FavoriteMark, TitleCaption, WatchedBadge, YearAndRating } from './TileInfo';
@@ -82,7 +83,10 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   });
   const focused = focusable.focused || lookFocused;
 
-  const poster = usePosterSource(kind.poster(item));
+  // The poster starts once the frame that shows the tile is drawn: one already in the browser's cache
+  // would be prepared before that frame (the first rows' posters, each in a task of its own).
+  const drawn = useFirstFrameDrawn();
+  const poster = usePosterSource(kind.poster(item), drawn);
   const isRow = props.shape === 'row';
   const cell = isRow ? ROW_CELL : GRID_CELL;
   const posterWidth = isRow ? ROW_POSTER.width : cell.width - MARGIN;

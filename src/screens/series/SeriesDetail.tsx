@@ -27,7 +27,7 @@ import {
   watchLabel,
 } from './seriesDetailLogic';
 import { useEpisodePosition } from './useEpisodePosition';
-import { useFirstFrameDrawn } from './useFirstFrameDrawn';
+import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import { usePlayEpisode } from './usePlayEpisode';
 import { useScrollToLastPlayed } from './useScrollToLastPlayed';
 import { useSeriesDetail } from './useSeriesDetail';
