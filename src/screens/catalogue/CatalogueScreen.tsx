@@ -104,6 +104,11 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
     if (event.eventType === 'menu') setIsSearchFocused(true);
     else if (isDirection(event.eventType)) holdPosters();
   });
+  // Typing holds the posters as moving does: each keystroke's frame comes before the next picture.
+  const typeSearchKey = useCallback((text: string) => {
+    holdPosters();
+    setSearchKey(text);
+  }, []);
 
   const sources = useMemo(
     () => ({ id: kind.data.id, recent, favorites, lastUpdated: kind.data.lastUpdated }),
@@ -232,7 +237,7 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
         selected={selection}
         onSelect={onSelect}
         searchKey={searchKey}
-        setSearchKey={setSearchKey}
+        setSearchKey={typeSearchKey}
         isSearchFocused={isSearchFocused}
         setIsSearchFocused={setIsSearchFocused}
         shouldFocus

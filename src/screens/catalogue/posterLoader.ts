@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Posters start loading one at a time, and not while the user is moving the focus: a TV that
- * decodes a picture (or, on the demo panel, lays out an SVG document) on its main thread would
+ * Posters start loading one at a time, and not while the user is moving the focus or typing: a TV
+ * that decodes a picture (or, on the demo panel, lays out an SVG document) on its main thread would
  * otherwise do it for a whole row of new tiles in the frame of a key press. A tile that goes away
  * before its turn loads nothing. Addresses already loaded come from the browser's cache at once.
  */
 
 export const POSTERS_PER_TURN = 1;
 export const TURN_MS = 16;
-/** After a direction key, posters wait this long for the next one before they load again. */
+/** After a direction key or a keystroke, posters wait this long for the next before they load again. */
 export const HOLD_AFTER_KEY_MS = 200;
 
 const loaded = new Set<string>();
@@ -17,7 +17,7 @@ const queue: { address: string; start: () => void }[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 let heldUntil = 0;
 
-/** The user moved the focus: new posters wait until the keys have been still for a moment. */
+/** The user moved the focus or typed: new posters wait until the keys have been still for a moment. */
 export function holdPosters(): void {
   heldUntil = Date.now() + HOLD_AFTER_KEY_MS;
 }
