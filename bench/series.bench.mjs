@@ -25,7 +25,7 @@ import { startGateway } from '../server/gateway.ts';
 import { FIXTURE_SERIES, seriesIdOf } from '../server/demo/panel/catalogue/series.ts';
 import { walkTo } from '../e2e/remote.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
-import { backHome, openMovies, pressToOpen, waitFor } from './catalogue/remote.mjs';
+import { backHome, openMovies, openTextEntry, pressToOpen, waitFor } from './catalogue/remote.mjs';
 import {
   budgetChecks,
   checkWalk,
@@ -114,8 +114,7 @@ async function detailAt(gateway, cpu) {
     const details = [];
     for (let opening = 0; opening < DETAILS; opening += 1) {
       await openMovies(page, 1);
-      await walkTo(page, { testId: 'search-field' }, 20);
-      await page.keyboard.press('Enter');
+      await openTextEntry(page, 'search-field');
       await page.keyboard.type('marathon');
       await page.keyboard.press('Enter');
       await waitFor(

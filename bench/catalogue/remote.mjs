@@ -14,10 +14,23 @@ async function waitFor(page, predicate, what, timeout = 60_000) {
   }
 }
 
-/** Walks to a text field, opens its text entry with select, types and submits. */
-export async function typeInto(page, testId, text) {
+/**
+ * Walks to a text field and opens its text entry with select; answers once the entry holds the
+ * focus (on a slow page, keys typed before that would go to the field's button and be lost).
+ */
+export async function openTextEntry(page, testId) {
   await walkTo(page, { testId }, 20);
   await remoteFor(page).press('select');
+  await waitFor(
+    page,
+    () => page.evaluate(() => document.activeElement?.tagName === 'INPUT'),
+    `the text entry of ${testId}`,
+  );
+}
+
+/** Walks to a text field, opens its text entry with select, types and submits. */
+export async function typeInto(page, testId, text) {
+  await openTextEntry(page, testId);
   await page.keyboard.type(text);
   // The keyboard's own Enter submits the field.
   await page.keyboard.press('Enter');
