@@ -14,7 +14,9 @@ export interface SearchSteps {
 
 /**
  * Whenever the search text changes while the catalogue holds items, the pending search is dropped
- * and a new one is set to run 700 ms later with the new text and the selection of that moment.
+ * and a new one is set to run 700 ms later with the new text and the selection of that moment. A
+ * text typed before the items came (the series screen shows its search field while it loads) is
+ * searched the same way once they are in: it is on screen, and must not be dropped.
  */
 export function useCatalogueSearch<T>(
   session: CatalogueSession<T>,
@@ -25,9 +27,14 @@ export function useCatalogueSearch<T>(
 ): void {
   const latest = useRef({ selection, hasItems, steps });
   latest.current = { selection, hasItems, steps };
+  const hadItems = useRef(hasItems);
   useEffect(() => {
     const now = latest.current;
+    const arrived = now.hasItems && !hadItems.current;
+    hadItems.current = now.hasItems;
     if (!now.hasItems) return;
+    // The items' arrival searches only a text typed before it; no text means no search.
+    if (arrived && searchKey === '') return;
     clearTimeout(session.searchTimer);
     const { selection: chosen } = now;
     const { run: search, prepare } = now.steps;
@@ -36,5 +43,5 @@ export function useCatalogueSearch<T>(
       session.searchTimer = undefined;
       search(searchKey, chosen);
     }, SEARCH_DELAY_MS);
-  }, [session, searchKey]);
+  }, [session, searchKey, hasItems]);
 }

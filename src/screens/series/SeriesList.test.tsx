@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { remote } from '../../platform/keys/fakeRemote';
 import { preferenceStore } from '../../platform/storage';
 import * as panel from '../../services/panel';
@@ -97,6 +97,25 @@ describe('SeriesList loading', () => {
     // The first tile of "Last updated" has the focus; the adult series shows nowhere while locked.
     expect(document.activeElement).toBe(tile(10));
     expect(screen.queryByTestId('tile-40')).not.toBeInTheDocument();
+  });
+
+  it('searches a text typed while the series load once they are in, 700 ms later', async () => {
+    let answer: (items: panel.Series[]) => void = () => undefined;
+    vi.mocked(panel.getSeries).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const app = await renderSeries();
+    await app.open('SeriesList');
+    await wait(50);
+    remote.press('menu');
+    await settle();
+    fireEvent.change(screen.getByTestId('search-field-field'), { target: { value: 'twenty' } });
+    await wait(1000);
+    await act(async () => answer(list()));
+    await wait(699);
+    expect(screen.queryByTestId('tile-20')).toBeInTheDocument();
+    expect(screen.queryByTestId('tile-10')).toBeInTheDocument();
+    await wait(1);
+    await settle();
+    expect(tileIds('grid-view')).toEqual(['tile-20']);
   });
 
   it('names its own entries in Spanish', async () => {
