@@ -37,7 +37,8 @@
 //   search's own work over the whole catalogue at once, in a page of its own.
 // Run: npm run bench:catalogue   (MOVIES=250000 for the largest panels; CPU=4 or CPU=1 for one rate;
 // TRACE=dir writes DevTools traces of the first and a repeat opening, dir/movies-first-<cpu>x.json
-// and dir/movies-repeat-<cpu>x.json, and prints what the long tasks spent their time on (the
+// and dir/movies-repeat-<cpu>x.json, and of the second round of searches, dir/movies-search-<cpu>x.json,
+// and prints what the long tasks spent their time on (the
 // profiler slows the traced openings: take the budget figures from a run without it);
 // HEAP_SNAPSHOT=file keeps the heap after going back, as file.<cpu>x)
 import { createWriteStream, readFileSync } from 'node:fs';
@@ -63,6 +64,7 @@ import {
   realWalk,
   reportCatalogue,
   startAt,
+  traced,
   typeSearch,
 } from './catalogue/measures.mjs';
 
@@ -192,7 +194,12 @@ async function runAt(gateway, cpu) {
     await openSearchField(page);
     const searches = [];
     for (let round = 0; round < 3; round += 1) {
-      for (const word of SEARCH_WORDS) searches.push(await typeSearch(page, word));
+      const typeWords = async () => {
+        for (const word of SEARCH_WORDS) searches.push(await typeSearch(page, word));
+      };
+      // With TRACE, the second round of searches is traced too (dir/movies-search-<cpu>x.json).
+      if (TRACE && round === 1) await traced(cdp, TRACE, `movies-search-${cpu}x`, typeWords);
+      else await typeWords();
     }
     await remote.press('back');
     await remote.press('right');
