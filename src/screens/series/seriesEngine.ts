@@ -26,12 +26,9 @@ export const seriesForPage = (item: Series): Series =>
  * A series as the catalogue keeps it while it orders and indexes them: the page's fields, and the
  * number, title and cast; nothing else the panel sent.
  */
-export const compactSeries = (item: Series): Series => ({
-  ...seriesForPage(item),
-  num: item.num,
-  title: item.title,
-  cast: item.cast,
-});
+export const compactSeries = (item: Series): Series =>
+  // Added to the page's record, not spread from it (see `compactMovie`).
+  Object.assign(seriesForPage(item), { num: item.num, title: item.title, cast: item.cast });
 
 export const seriesEngineKind: EngineKind<Series> = {
   action: 'get_series',
