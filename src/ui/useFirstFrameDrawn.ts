@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from './afterNextFrame';
 
 /**
  * False until the component's first frame has been drawn. Pictures start then (the series page's,
@@ -8,21 +9,6 @@ import { useEffect, useState } from 'react';
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The task after the frame's callbacks runs once that frame has been drawn.
-    const afterFrame = () => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      afterFrame();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(afterFrame);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   return drawn;
 }

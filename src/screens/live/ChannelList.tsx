@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useCallback, useRef, type CSSProperties, type Ref } from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
-import { afterNextFrame } from './afterFrame';
 import { ChannelRow } from './ChannelRow';
 import type { Channel } from './channelSearch';
 import { ROW_HEIGHT } from './liveLayout';
 import { metrics } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { useFreshList } from '../../ui/useFreshList';
 
 export interface ChannelListProps {
   shown: readonly Channel[];
@@ -42,6 +42,9 @@ export function ChannelList({
   onScrolled,
   listRef,
 }: ChannelListProps) {
+  // A new list (the first one, a search's result) draws only the rows in view and starts no logo
+  // until its frame is drawn: the demo's logos are SVG documents, each laid out on the interface
+  // thread as it loads. A logo a row already showed stays.
   const fresh = useFreshList(shown);
   const logos = !fresh;
   const renderItem = useCallback(
@@ -82,27 +85,3 @@ export function ChannelList({
     />
   );
 }
-
-/**
- * True from the drawing that shows a new list of channels (the first one, a search's result) until
- * its frame is drawn. Such a drawing makes only the rows in view and starts no logo: the rows beyond
- * the view and the logos follow in a task after that frame. (The demo's logos are SVG documents,
- * each laid out on the interface thread as it loads.) A list that only grew at its end, as a long
- * one does when its rest comes in, keeps its rows as they are.
- */
-function useFreshList(shown: readonly Channel[]): boolean {
-  const [drawn, setDrawn] = useState<readonly Channel[] | undefined>(undefined);
-  const fresh = drawn !== shown && !(drawn && grewFrom(drawn, shown));
-  useEffect(() => {
-    if (drawn === shown) return undefined;
-    return afterNextFrame(() => setDrawn(shown));
-  }, [drawn, shown]);
-  return fresh;
-}
-
-/** Whether `next` starts with the channels of `before` (checked at both ends of `before`). */
-const grewFrom = (before: readonly Channel[], next: readonly Channel[]): boolean =>
-  before.length > 0 &&
-  next.length >= before.length &&
-  next[0] === before[0] &&
-  next[before.length - 1] === before[before.length - 1];
