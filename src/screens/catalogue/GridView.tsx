@@ -1,5 +1,6 @@
 import { memo, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
 import { VirtualGrid, type ListHandle } from '../../platform/lists';
+import { useFreshList } from '../../ui/useFreshList';
 import { CONTENT_SIZE, GRID_CELL, GRID_PADDING_END } from './layout';
 
 export interface GridViewProps<T> {
@@ -11,7 +12,13 @@ export interface GridViewProps<T> {
   gridRef: Ref<ListHandle>;
 }
 
+/** Lines drawn beyond each edge of the view once a list is shown, for the focus to move to. */
+const OVERSCAN = 1;
+
 function GridViewInner<T>({ items, renderTile, keyOf, onTileCreated, gridRef }: GridViewProps<T>) {
+  // A new list (the whole catalogue as a search starts, a search's result) draws only the lines in
+  // view in the frame of its key; the lines beyond follow once that frame is drawn.
+  const fresh = useFreshList(items);
   return (
     <VirtualGrid
       ref={gridRef}
@@ -19,6 +26,7 @@ function GridViewInner<T>({ items, renderTile, keyOf, onTileCreated, gridRef }: 
       cellWidth={GRID_CELL.width}
       cellHeight={GRID_CELL.height}
       paddingEnd={GRID_PADDING_END}
+      overscan={fresh ? 0 : OVERSCAN}
       expectedViewSize={CONTENT_SIZE}
       keyExtractor={keyOf}
       renderItem={renderTile}

@@ -317,6 +317,25 @@ describe('FilmList search and keys', () => {
     expect(gridIds()).toEqual(['tile-20']);
   });
 
+  it('a new grid draws the lines in view in the keystroke’s frame, the line beyond after it', async () => {
+    panelAnswers(
+      Array.from({ length: 40 }, (_, at) =>
+        movie({ stream_id: 100 + at, name: `Movie ${at}`, title: `Movie ${at}`, category_ids: [1] }),
+      ),
+    );
+    await openCatalogue();
+    remote.press('menu');
+    await settle();
+    fireEvent.change(screen.getByTestId('search-field-field'), { target: { value: 'M' } });
+    await settle();
+    const inView = gridIds();
+    expect(inView.slice(0, 3)).toEqual(['tile-139', 'tile-138', 'tile-137']);
+    await wait(50);
+    // The line beyond follows; the tiles in view stay as they were.
+    expect(gridIds().length).toBeGreaterThan(inView.length);
+    expect(gridIds().slice(0, inView.length)).toEqual(inView);
+  });
+
   it('searches only the favourites while Favorites is selected, and an empty text gives them all back', async () => {
     localStorage.setItem('favorite_movies', '10,20');
     await openCatalogue();
