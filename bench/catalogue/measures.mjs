@@ -133,7 +133,9 @@ function watchMemory(pid) {
 /**
  * The catalogue engine's workers of a page that are running: an opening is done only once they
  * have ended (the engine's worker ends a second after its catalogue went to the page), so its
- * settled memory is that of the page alone, never of a worker still handing ranges over.
+ * settled memory is that of the page alone, never of a worker still handing ranges over. Every
+ * worker of the page counts: the catalogue screens start no other, and the build starts the
+ * engine's from a blob address, which names no file.
  */
 const engineWorkersOf = new WeakMap();
 function engineWorkers(page) {
@@ -141,7 +143,6 @@ function engineWorkers(page) {
   if (watched) return watched;
   const alive = new Set();
   page.on('worker', (worker) => {
-    if (!worker.url().includes('catalogue.worker')) return;
     alive.add(worker);
     worker.on('close', () => alive.delete(worker));
   });
