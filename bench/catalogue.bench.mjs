@@ -19,8 +19,10 @@
 // - the renderer process's memory, the page and its workers: VmRSS of the renderer's pid (found
 //   with SystemInfo.getProcessInfo) sampled every 10 ms and its VmHWM (reset through clear_refs)
 //   for the peak from the press until idle, VmRSS (and smaps_rollup Pss) a second after a
-//   collection for the settled figure, both over the level just before the press: peak growth under
-//   150 MB, settled under 60 MB; besides the JS heap;
+//   collection for the settled figure (read 25 s after the engine's worker has ended: its memory
+//   is given back with the renderer's own collections, see settledMemory; the level as it ended is
+//   printed beside it), both over the level just before the press: peak growth under 150 MB,
+//   settled under 60 MB; besides the JS heap;
 // - real key press → focus painted, from the key's stamp to the end of the next frame drawn once
 //   the focus moved (bench/keyPaint.js, as bench:focus), walking the rows and the grid: p95 under
 //   16 ms (the wait for the display's next frame included: about 15 ms at most in headless

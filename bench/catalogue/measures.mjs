@@ -29,6 +29,9 @@ export const BUDGET = {
 };
 /** Quiet time after which an opening counts as idle. */
 const QUIET_MS = 1000;
+// How long the renderer's level is watched after an opening, and the fall that counts (settledMemory).
+const SETTLE_MS = 25_000;
+const SETTLED_FALL = 4 * 1024 * 1024;
 
 /** A budget check that remembers failures; `failed()` decides the exit code. */
 export function budgetChecks(name) {
@@ -159,6 +162,28 @@ function engineWorkers(page) {
   return watched;
 }
 
+/**
+ * The renderer's level once what the opening left is given back, and the JS heap after a
+ * collection. An ended worker's heap goes only with the page's object of that worker, once the
+ * worker's thread has stopped; the bench's own collections (at once, or a second apart after it)
+ * did not give it back, the renderer's own collections did, 6 to 17 s after the worker ended on an
+ * idle page (about 190 MB after 250,000 movies). So the level is read after `SETTLE_MS` of
+ * sampling; `fellAt` is when it last fell, and the level before that is what a TV holds until then.
+ */
+async function settledMemory(cdp, pid) {
+  const heap = await heapUsed(cdp);
+  const start = Date.now();
+  let settled = memoryOf(pid);
+  let fellAt = 0;
+  while (Date.now() - start < SETTLE_MS) {
+    await sleep(500);
+    const now = memoryOf(pid);
+    if (settled.rss - now.rss > SETTLED_FALL) fellAt = Date.now() - start;
+    settled = now;
+  }
+  return { heap, settled, fellAt };
+}
+
 async function collectGarbage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -173,7 +198,7 @@ const lastPressAt = (page) => page.evaluate(() => window.keyPaint.pressAt(window
 
 /**
  * One opening, from the press (`open` presses and waits for the first tile's focus) until the
- * catalogue is idle and the engine's worker has ended, then settled for a second after a collection: the times of its answer and
+ * catalogue is idle and the engine's worker has ended, then settled (settledMemory): the times of its answer and
  * first rows, the interface thread's long tasks in all that time, the renderer's memory growth
  * (peak during the opening, and settled) over its level just before the press, the JS heap.
  */
@@ -190,9 +215,8 @@ async function measureOpening({ page, cdp, pid }, open) {
   if (idleAt === undefined) throw new Error('catalogue bench: the catalogue never became idle');
   await workers.whenNone(180_000);
   const peak = stopWatching();
-  const heap = await heapUsed(cdp);
-  await sleep(1000);
-  const settled = memoryOf(pid);
+  const held = memoryOf(pid);
+  const { heap, settled, fellAt } = await settledMemory(cdp, pid);
   const timed = await page.evaluate(
     ([from, until]) => {
       const { fetchAt, answerAt, rowsAt, answerBytes } = window.catalogueBench;
@@ -210,6 +234,8 @@ async function measureOpening({ page, cdp, pid }, open) {
     memory: {
       before: before.rss,
       peakGrowth: peak - before.rss,
+      heldGrowth: held.rss - before.rss,
+      fellAt,
       settledGrowth: settled.rss - before.rss,
       settledPssGrowth: settled.pss - before.pss,
     },
@@ -280,7 +306,12 @@ export async function openAndReturn(session, { open, press, repeats, trace }) {
     if (events) traces.push({ name, tasks: longTasksOfTrace(events, pid) });
     if (opening === repeats) break;
     await backHome(page);
-    if (opening === repeats - 1) back = await backDuringOpening(session, press, result);
+    if (opening === repeats - 1) {
+      back = await backDuringOpening(session, press, result);
+      // The workers of those openings are given back with the renderer's own collections: the next
+      // opening's level before its press must not hold them.
+      await settledMemory(cdp, pid);
+    }
   }
   return { openings, back, traces };
 }
@@ -454,7 +485,7 @@ function printOpenings(openings, parse) {
     `answer received → first rows drawn ${ms(opening.firstRows)} (${(opening.firstRows / parse).toFixed(2)} × the parse); ` +
     `press → answer ${ms(opening.answerAt - opening.pressAt)}, → first rows ${ms(opening.rowsAt - opening.pressAt)}, → idle ${ms(opening.idleAt - opening.pressAt)}; ` +
     `interface-thread tasks over 50 ms: ${list(opening.tasks)}; renderer memory ${signedMb(opening.memory.peakGrowth)} peak, ` +
-    `${signedMb(opening.memory.settledGrowth)} settled (Pss ${signedMb(opening.memory.settledPssGrowth)}), from ${mb(opening.memory.before)}; JS heap ${mb(opening.heap)}`;
+    `${signedMb(opening.memory.settledGrowth)} settled (Pss ${signedMb(opening.memory.settledPssGrowth)}; ${signedMb(opening.memory.heldGrowth)} as the worker ended, given back by ${(opening.memory.fellAt / 1000).toFixed(1)} s), from ${mb(opening.memory.before)}; JS heap ${mb(opening.heap)}`;
   console.log(`  first opening after start: ${line(first)}`);
   for (const [index, opening] of repeats.entries()) console.log(`  repeat ${index + 1}: ${line(opening)}`);
 }
