@@ -8,7 +8,7 @@ test('the showcase shows the vendor banners and turns every 7000 ms on the page 
   await page.clock.install();
   await openSignedIn(page);
   await expect(showcaseTitle(page)).toHaveText('La noche roja / The Red Night');
-  await expect(page.getByTestId('fade-image')).toHaveAttribute('src', /\/vendor\/images\/banner\/1\.svg$/);
+  await expect(page.getByTestId('fade-image')).toHaveAttribute('src', /\/vendor\/images\/banner\/1\.png$/);
   await page.clock.runFor(7000);
   await expect(showcaseTitle(page)).toHaveText('El secreto del faro / The Secret of the Lighthouse');
   await expect(page.getByTestId('fade-image')).toHaveCSS('opacity', '1');

@@ -15,10 +15,10 @@ export const CAST_PREFIX = `${MOUNT.cast}/actors/`;
 export type PanelPictureKind = 'poster' | 'backdrop' | 'cover' | 'still' | 'logo';
 
 export const panelPicture = (kind: PanelPictureKind, id: number): string =>
-  `${MOUNT.panel}/images/${kind}/${id}.svg`;
+  `${MOUNT.panel}/images/${kind}/${id}.png`;
 
 export const panelMedia = (name: string): string => `${MOUNT.panel}/media/${name}`;
 
-export const vendorBanner = (id: number): string => `${MOUNT.vendor}/images/banner/${id}.svg`;
+export const vendorBanner = (id: number): string => `${MOUNT.vendor}/images/banner/${id}.png`;
 
-export const castPortrait = (personId: number): string => `${MOUNT.cast}/photos/${personId}.svg`;
+export const castPortrait = (personId: number): string => `${MOUNT.cast}/photos/${personId}.png`;

@@ -35,12 +35,32 @@ describe('cast service', () => {
     expect(people.every((p) => typeof p.nombre === 'string' && typeof p.foto === 'string')).toBe(true);
     expect(people.some((p) => p.foto === 'null')).toBe(true);
     const portrait = people.find((p) => p.foto !== 'null')?.foto as string;
-    expect(portrait).toMatch(/^\/cast\/photos\/\d+\.svg$/);
-    expect((await app.inject(portrait)).headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(portrait).toMatch(/^\/cast\/photos\/\d+\.png$/);
+    const picture = await app.inject(portrait);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
   it.each(['/cast/actors/abc', '/cast/actors/'])('answers %s with an empty list or nothing', async (url) => {
     const answer = await app.inject(url);
     expect(answer.statusCode === 404 || answer.body === '[]').toBe(true);
+  });
+});
+
+describe('panel pictures', () => {
+  it('draws a movie poster as PNG, the same bytes when asked again; other names are not found', async () => {
+    const movies = (
+      await app.inject('/panel/player_api.php?username=demo&password=demo&action=get_vod_streams')
+    ).json() as {
+      stream_icon: string;
+    }[];
+    const poster = movies.find((movie) => movie.stream_icon !== '')!.stream_icon;
+    expect(poster).toMatch(/^\/panel\/images\/poster\/\d+\.png$/);
+    const [first, again] = await Promise.all([app.inject(poster), app.inject(poster)]);
+    expect(first.headers['content-type']).toBe('image/png');
+    expect(first.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    for (const missing of [poster.replace('.png', '.svg'), '/panel/images/poster/999999999.png'])
+      expect((await app.inject(missing)).statusCode).toBe(404);
   });
 });

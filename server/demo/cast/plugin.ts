@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { castList, isPersonId, personNameOf } from '../panel/catalogue/people.ts';
 import { pictureTextOf, renderPicture } from '../svg/pictures.ts';
+import { sendPicture } from '../svg/raster.ts';
 
-/** The cast service: actors/<title id> lists the cast; photos/<person>.svg are their portraits. */
+/** The cast service: actors/<title id> lists the cast; photos/<person>.png are their portraits. */
 export function createCastPlugin(): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Params: { id: string } }>('/actors/:id', async (request, reply) => {
@@ -12,13 +13,12 @@ export function createCastPlugin(): FastifyPluginAsync {
         .send(match ? castList(Number(request.params.id)) : []);
     });
     app.get<{ Params: { file: string } }>('/photos/:file', async (request, reply) => {
-      const match = /^(\d{1,5})\.svg$/.exec(request.params.file);
+      const match = /^(\d{1,5})\.png$/.exec(request.params.file);
       const person = Number(match?.[1]);
       if (!match || !isPersonId(person)) return reply.code(404).type('text/plain').send('Not Found');
-      return reply
-        .type('image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
-        .send(renderPicture('portrait', pictureTextOf(person, personNameOf(person))));
+      return sendPicture(reply, `portrait/${person}`, () =>
+        renderPicture('portrait', pictureTextOf(person, personNameOf(person))),
+      );
     });
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PanelPictureKind } from '../mounts.ts';
 import type { PictureText } from '../svg/pictures.ts';
 import { pictureTextOf, renderPicture } from '../svg/pictures.ts';
+import { sendPicture } from '../svg/raster.ts';
 import type { Catalogue } from './catalogue/catalogue.ts';
 
 /** Series backdrops are numbered apart from movie backdrops (see series.ts). */
@@ -47,19 +48,16 @@ function textFor(
 
 const KINDS = new Set<string>(['poster', 'cover', 'backdrop', 'still', 'logo']);
 
-/** Generated artwork under images/<kind>/<id>[-<variant>].svg. */
+/** Generated artwork under images/<kind>/<id>[-<variant>].png. */
 export function registerImageRoutes(app: FastifyInstance, catalogue: Catalogue): void {
   app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
-    const match = /^(\d{1,10})(?:-(\d))?\.svg$/.exec(file);
+    const match = /^(\d{1,10})(?:-(\d))?\.png$/.exec(file);
     const text =
       KINDS.has(kind) && match
         ? textFor(catalogue, kind as PanelPictureKind, Number(match[1]), Number(match[2] ?? 0))
         : undefined;
     if (!text) return reply.code(404).type('text/plain').send('Not Found');
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(renderPicture(kind as PanelPictureKind, text));
+    return sendPicture(reply, `${kind}/${file}`, () => renderPicture(kind as PanelPictureKind, text));
   });
 }

@@ -3,6 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { DemoConfig } from '../settings.ts';
 import { pictureTextOf, renderPicture } from '../svg/pictures.ts';
+import { sendPicture } from '../svg/raster.ts';
 import { bannerList, bannerName } from './banners.ts';
 import { createUpdatePackage, type UpdatePackage, type UpdatePackageSource } from './updatePackage.ts';
 
@@ -77,13 +78,12 @@ export function createVendorPlugin(config: DemoConfig): FastifyPluginAsync {
       );
     });
     app.get<{ Params: { file: string } }>('/images/banner/:file', async (request, reply) => {
-      const match = /^(\d{1,3})\.svg$/.exec(request.params.file);
+      const match = /^(\d{1,3})\.png$/.exec(request.params.file);
       const name = match ? bannerName(Number(match[1])) : undefined;
       if (name === undefined) return reply.code(404).type('text/plain').send('Not Found');
-      return reply
-        .type('image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
-        .send(renderPicture('banner', pictureTextOf(Number(match?.[1]) * 131, name)));
+      return sendPicture(reply, `banner/${match?.[1]}`, () =>
+        renderPicture('banner', pictureTextOf(Number(match?.[1]) * 131, name)),
+      );
     });
   };
 }

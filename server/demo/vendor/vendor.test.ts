@@ -161,7 +161,7 @@ describe('vendor banners', () => {
         expect(picture).toMatch(/^\/vendor\//);
         const image = await app.inject(picture);
         expect(image.statusCode).toBe(200);
-        expect(image.headers['content-type']).toMatch(/^image\/svg\+xml/);
+        expect(image.headers['content-type']).toBe('image/png');
       }
     });
   });

@@ -144,7 +144,7 @@ export function movieInfo(movie: Movie): Record<string, unknown> {
     country: random.pick(['México', 'España', 'Argentina', 'Colombia', 'United States', 'Chile']),
     genre: `${random.pick(GENRES)}, ${random.pick(GENRES)}`,
     backdrop_path: backdropsOf(random, (variant) =>
-      panelPicture('backdrop', movie.stream_id).replace('.svg', `-${variant}.svg`),
+      panelPicture('backdrop', movie.stream_id).replace('.png', `-${variant}.png`),
     ),
     duration_secs: seconds,
     duration: durationText(seconds),

@@ -179,7 +179,7 @@ export function generateSeries(index: number): Series {
     rating,
     rating_5based: fiveBased(rating),
     backdrop_path: backdropsOf(random, (variant) =>
-      panelPicture('backdrop', id + 5_000_000).replace('.svg', `-${variant}.svg`),
+      panelPicture('backdrop', id + 5_000_000).replace('.png', `-${variant}.png`),
     ),
     youtube_trailer: random.chance(0.15) ? '' : `demo-series-${id}`,
     episode_run_time: String(random.int(20, 60)),
