@@ -118,6 +118,9 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
   const choice: Selection = searchKey !== '' ? 'all' : selection;
   const gridFavorites = choice === 'favorites' ? favorites : noIds;
   const gridSources = useMemo(() => ({ ...sources, favorites: gridFavorites }), [sources, gridFavorites]);
+  // Before the search: a search that came due while the list was prepared runs once it is, and its
+  // result must land after the refresh that the prepared list starts, not be replaced by it.
+  useSelectionRefresh(kind.refreshesSelection, selection, catalogue, sources, adultContentStatus);
   useIndexedSearch({
     session,
     searchKey,
@@ -131,7 +134,6 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
     id: kind.data.id,
     setShown,
   });
-  useSelectionRefresh(kind.refreshesSelection, selection, catalogue, sources, adultContentStatus);
 
   const onSelect = useCallback(
     (id: ColumnChoice) => {

@@ -3,9 +3,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { remote } from '../../platform/keys/fakeRemote';
 import * as panel from '../../services/panel';
-import { catalogueRange, engineRows, prepareRead } from '../catalogue/engine/catalogueEngine';
-import type { PreparedItems } from '../catalogue/preparedItems';
 import type { CatalogueSource } from '../catalogueEngine/engineItems';
+import { preparedInThread } from '../catalogueEngine/preparedInThread';
 import { movieEngineKind } from './movieEngine';
 import {
   categories,
@@ -30,36 +29,16 @@ vi.mock('../../services/panel', async (original) => ({
 const engine = vi.hoisted(() => ({ failPrepare: false, asked: [] as string[], released: 0 }));
 
 /** The engine's handling of one catalogue, in this thread, every answer a copy. */
-function inThread(movies: panel.Movie[]): PreparedItems<panel.Movie> {
-  let kept = { items: movies.map(movieEngineKind.compact), received: movies.length, malformed: 0 };
-  let parts: readonly string[] = [];
-  const answer = <T,>(type: string, value: () => T) => {
-    engine.asked.push(type);
-    return new Promise<T>((resolve) => setTimeout(() => resolve(structuredClone(value())), 0));
-  };
-  return {
-    count: movies.length,
-    rows: (entries, adultUnlocked, marks) =>
-      answer('rows', () => engineRows(movieEngineKind, kept, entries, adultUnlocked, marks)),
-    prepare: (marks) => {
-      if (engine.failPrepare) return Promise.reject(new Error('the worker failed: out of memory'));
-      return answer('prepare', () => {
-        const prepared = prepareRead(movieEngineKind, kept, marks);
-        kept = prepared;
-        const { starts, adult, ids } = prepared.index;
-        parts = prepared.index.parts;
-        return { count: prepared.items.length, index: { starts, adult, ids, partCount: parts.length } };
-      });
-    },
-    range: (from, count) => answer('range', () => catalogueRange(kept, from, count)),
-    indexPart: (at) => answer('indexPart', () => parts[at]!),
-    release: () => {
+const inThread = (movies: panel.Movie[]) =>
+  preparedInThread(movieEngineKind, movies, {
+    onAsk: (type) => engine.asked.push(type),
+    onRelease: () => {
       engine.released += 1;
     },
+    failPrepare: () => engine.failPrepare,
     // As after a failed worker: the page reads the answer itself.
     recover: () => panel.getVodStreams(new AbortController().signal),
-  };
-}
+  });
 
 vi.mock('../catalogueEngine/engineItems', () => ({
   catalogueSource: async (
