@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
+import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import type { CategoryEntry } from './categoryList';
 import { deferToNextTask } from './deferredWork';
 import { BLOCK, BLOCK_HEIGHT, CONTENT_SIZE, ROW_CELL } from './layout';
@@ -37,14 +38,25 @@ interface BlockProps<T> {
   renderTile: RowsViewProps<T>['renderTile'];
   keyOf: RowsViewProps<T>['keyOf'];
   onTileCreated: () => void;
+  /** The tiles come a task after the title (the blocks of the view's first drawing). */
+  tilesLater: boolean;
 }
 
-function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCreated }: BlockProps<T>) {
-  // A block's title comes at once, its tiles a task later: a block that scrolls into the margin
-  // below the view is created in the frame of a key press, and the screen's first drawing (the
-  // column, the titles) and its tiles are each a task of their own on a slow TV. The tiles are a
-  // transition: React draws them in slices that a key press comes between, and its move goes first.
-  const [rowShown, setRowShown] = useState(false);
+function BlockInner<T>({
+  scrollIndex,
+  items,
+  title,
+  renderTile,
+  keyOf,
+  onTileCreated,
+  tilesLater,
+}: BlockProps<T>) {
+  // In the view's first drawing a block's title comes at once, its tiles a task later, so the
+  // screen's first drawing (the column, the titles) and its tiles are each a task of their own on a
+  // slow TV. The tiles are a transition: React draws them in slices that a key press comes between.
+  // A block created later, as a key scrolls it in, draws its tiles at once: keys faster than that
+  // task (a held key, a slow TV) would find the row empty and land on the row beyond it.
+  const [rowShown, setRowShown] = useState(!tilesLater);
   useEffect(
     () => (rowShown ? undefined : deferToNextTask(() => startTransition(() => setRowShown(true)))),
     [rowShown],
@@ -97,6 +109,7 @@ function RowsViewInner<T>({
   onScroll,
   listRef,
 }: RowsViewProps<T>) {
+  const drawn = useFirstFrameDrawn();
   return (
     <VirtualList
       ref={listRef}
@@ -115,6 +128,7 @@ function RowsViewInner<T>({
           renderTile={renderTile}
           keyOf={keyOf}
           onTileCreated={onTileCreated}
+          tilesLater={!drawn}
         />
       )}
       style={{ width: '100%', height: '100%' }}

@@ -116,6 +116,25 @@ describe('FilmList loading', () => {
     expect(blocks()).toBe(37);
   });
 
+  it('a row that a scroll brings in after the first drawing holds its tiles at once, for the next key', async () => {
+    const many = Array.from({ length: 6 }, (_, index) => ({
+      category_id: index + 10,
+      category_name: `C${index}`,
+    }));
+    vi.mocked(panel.getCategories).mockResolvedValue(many);
+    vi.mocked(panel.getVodStreams).mockResolvedValue(
+      many.map((category, index) => movie({ stream_id: index + 1, category_ids: [category.category_id] })),
+    );
+    await openCatalogue();
+    const list = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
+    list.scrollTop = 400;
+    await act(async () => list.dispatchEvent(new Event('scroll')));
+    // No timer has run since the scroll: a key pressed now must find the new row's tile.
+    const titles = screen.getAllByTestId('row-title');
+    expect(titles).toHaveLength(4);
+    expect(titles[3]!.parentElement!.querySelector('[data-testid="tile-3"]')).not.toBeNull();
+  });
+
   it('shows a failed read in the error dialog, and closing it goes back', async () => {
     vi.mocked(panel.getVodStreams).mockRejectedValue(
       new panel.PanelAnswerError('get_vod_streams', 'a number'),
