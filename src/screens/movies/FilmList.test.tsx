@@ -52,6 +52,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** `count` categories C0, C1, … (ids from 10), each with one movie (ids from 1). */
+function oneMoviePerCategory(count: number) {
+  const many = Array.from({ length: count }, (_, index) => ({
+    category_id: index + 10,
+    category_name: `C${index}`,
+  }));
+  vi.mocked(panel.getCategories).mockResolvedValue(many);
+  vi.mocked(panel.getVodStreams).mockResolvedValue(
+    many.map((category, index) => movie({ stream_id: index + 1, category_ids: [category.category_id] })),
+  );
+}
+
 describe('FilmList loading', () => {
   it('shows the loading animation until all five reads are in, then the rows, the newest first', async () => {
     let answer: (movies: panel.Movie[]) => void = () => undefined;
@@ -89,14 +101,7 @@ describe('FilmList loading', () => {
   });
 
   it('adds a row for each scroll event 200 or more down, up to 37 rows', async () => {
-    const many = Array.from({ length: 45 }, (_, index) => ({
-      category_id: index + 10,
-      category_name: `C${index}`,
-    }));
-    vi.mocked(panel.getCategories).mockResolvedValue(many);
-    vi.mocked(panel.getVodStreams).mockResolvedValue(
-      many.map((category, index) => movie({ stream_id: index + 1, category_ids: [category.category_id] })),
-    );
+    oneMoviePerCategory(45);
     await openCatalogue();
     const list = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
     const blocks = () =>
@@ -117,14 +122,7 @@ describe('FilmList loading', () => {
   });
 
   it('a row that a scroll brings in after the first drawing holds its tiles at once, for the next key', async () => {
-    const many = Array.from({ length: 6 }, (_, index) => ({
-      category_id: index + 10,
-      category_name: `C${index}`,
-    }));
-    vi.mocked(panel.getCategories).mockResolvedValue(many);
-    vi.mocked(panel.getVodStreams).mockResolvedValue(
-      many.map((category, index) => movie({ stream_id: index + 1, category_ids: [category.category_id] })),
-    );
+    oneMoviePerCategory(6);
     await openCatalogue();
     const list = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
     list.scrollTop = 400;
