@@ -2,15 +2,17 @@ import {
   memo,
   startTransition,
   useEffect,
+  useRef,
   useState,
   type Key,
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
-import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import type { CategoryEntry } from './categoryList';
 import { deferToNextTask } from './deferredWork';
 import { BLOCK, BLOCK_HEIGHT, CONTENT_SIZE, ROW_CELL } from './layout';
@@ -38,8 +40,8 @@ interface BlockProps<T> {
   renderTile: RowsViewProps<T>['renderTile'];
   keyOf: RowsViewProps<T>['keyOf'];
   onTileCreated: () => void;
-  /** The tiles come a task after the title (the blocks of the view's first drawing). */
-  tilesLater: boolean;
+  /** True until the view's first frame is drawn: blocks created meanwhile draw their tiles later. */
+  firstDrawing: RefObject<boolean>;
 }
 
 function BlockInner<T>({
@@ -49,14 +51,14 @@ function BlockInner<T>({
   renderTile,
   keyOf,
   onTileCreated,
-  tilesLater,
+  firstDrawing,
 }: BlockProps<T>) {
   // In the view's first drawing a block's title comes at once, its tiles a task later, so the
   // screen's first drawing (the column, the titles) and its tiles are each a task of their own on a
   // slow TV. The tiles are a transition: React draws them in slices that a key press comes between.
   // A block created later, as a key scrolls it in, draws its tiles at once: keys faster than that
   // task (a held key, a slow TV) would find the row empty and land on the row beyond it.
-  const [rowShown, setRowShown] = useState(!tilesLater);
+  const [rowShown, setRowShown] = useState(() => !firstDrawing.current);
   useEffect(
     () => (rowShown ? undefined : deferToNextTask(() => startTransition(() => setRowShown(true)))),
     [rowShown],
@@ -109,7 +111,15 @@ function RowsViewInner<T>({
   onScroll,
   listRef,
 }: RowsViewProps<T>) {
-  const drawn = useFirstFrameDrawn();
+  // A ref, not state: the blocks already drawn need not draw again when the first frame is in.
+  const firstDrawing = useRef(true);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        firstDrawing.current = false;
+      }),
+    [],
+  );
   return (
     <VirtualList
       ref={listRef}
@@ -128,7 +138,7 @@ function RowsViewInner<T>({
           renderTile={renderTile}
           keyOf={keyOf}
           onTileCreated={onTileCreated}
-          tilesLater={!drawn}
+          firstDrawing={firstDrawing}
         />
       )}
       style={{ width: '100%', height: '100%' }}
