@@ -166,8 +166,8 @@ function engineWorkers(page) {
  * The renderer's level once what the opening left is given back, and the JS heap after a
  * collection. An ended worker's heap goes only with the page's object of that worker, once the
  * worker's thread has stopped; the bench's own collections (at once, or a second apart after it)
- * did not give it back, the renderer's own collections did, 6 to 17 s after the worker ended on an
- * idle page (about 190 MB after 250,000 movies). So the level is read after `SETTLE_MS` of
+ * did not give it back, the renderer's own collections did, 6 to 25 s after the worker ended on an
+ * idle page (about 190 MB and more after 250,000 movies), and now and then not within 25 s at all. So the level is read after `SETTLE_MS` of
  * sampling; `fellAt` is when it last fell, and the level before that is what a TV holds until then.
  */
 async function settledMemory(cdp, pid) {
