@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // Live TV on the demo panel scaled to 50,000 channels (DEMO_CHANNELS), in the built app, in headless
 // Chromium with the CPU slowed 4 × (a TV's), driven by remote keys:
 // - answer received (the whole body of "get_live_streams" is in, in the engine's worker) → channel
@@ -7,7 +7,8 @@
 // - interface-thread tasks over 50 ms while the screen opens (the answer is parsed in a worker);
 // - a search over every channel, from its 600 ms timer to the list painted: budget 16 ms;
 // - real key press (bench/keyPaint.js) → focus painted in the list: p95 budget 16 ms; DOM nodes:
-//   budget 1,500;
+//   budget 1,500; beside the key and search figures, their floors: a key the screen does not
+//   handle and a timer that changes nothing, each → the next frame drawn;
 // - press on a channel → first frame of its preview, and a full-screen zap → first frame: 1.5 s;
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
@@ -31,6 +32,7 @@ const OPENINGS = 3;
 const PARSE_RUNS = 5;
 const WARM_UP = 10;
 const ZAPS = 5;
+const FLOOR_SAMPLES = 40;
 const PLAY_SECONDS = Number(process.env.PLAY_SECONDS ?? 120);
 const SAMPLE_SECONDS = 10;
 const TRACE = process.env.TRACE;
@@ -89,6 +91,49 @@ async function openTv(page) {
     'a channel row to take the focus',
     120_000,
   );
+}
+
+/**
+ * Key → next frame for a key the screen does not handle (F2), on the list with the preview
+ * playing: what the key figure costs before the app does anything (the key's delivery, the wait for
+ * the display's next frame, that frame's own work at this CPU rate).
+ */
+async function idleKeys(page, count) {
+  const durations = [];
+  let press = await page.evaluate(() => window.keyPaint.pressCount());
+  for (let at = 0; at < count; at += 1) {
+    await page.keyboard.press('F2');
+    press += 1;
+    const ms = await page.evaluate((n) => window.keyPaint.painted('key', n, 500), press);
+    if (ms !== undefined) durations.push(ms);
+    // Presses at varied moments, not in step with the display's frames.
+    await page.waitForTimeout(40 + (at % 7) * 3);
+  }
+  return durations;
+}
+
+/** The same for a timer that changes nothing: the search figure's floor. */
+async function idleTimers(page, count) {
+  const durations = [];
+  for (let at = 0; at < count; at += 1) {
+    durations.push(
+      await page.evaluate(
+        (delay) =>
+          new Promise((resolve) => {
+            window.setTimeout(() => {
+              const startedAt = performance.now();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - startedAt);
+                channel.port2.postMessage(0);
+              });
+            }, delay);
+          }),
+        41 + (at % 7) * 3,
+      ),
+    );
+  }
+  return durations;
 }
 
 async function backHome(page) {
@@ -166,6 +211,7 @@ try {
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
   const list = await traced(cdp, 'live-keys', () => realWalk(page, walk, WARM_UP));
   const presses = list.durations;
+  const floor = { keys: await idleKeys(page, FLOOR_SAMPLES), timers: await idleTimers(page, FLOOR_SAMPLES) };
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
   await page.keyboard.press('ArrowLeft');
@@ -286,6 +332,9 @@ try {
   const p95 = percentile(presses, 95);
   console.log(
     `  key press → focus painted (${presses.length} presses): p50 ${ms(median(presses))}, p95 ${ms(p95)}, max ${ms(Math.max(...presses))}; at most ${list.nodes} DOM nodes`,
+  );
+  console.log(
+    `  the floors, with the preview playing: a key the screen does not handle → next frame p50 ${ms(median(floor.keys))}, p95 ${ms(percentile(floor.keys, 95))}; a timer that changes nothing → next frame p50 ${ms(median(floor.timers))}, p95 ${ms(percentile(floor.timers, 95))}`,
   );
 
   console.log(

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -84,12 +83,11 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const onRangeChange = useRangeNotices(onVisibleRangeChange);
-  // The virtualizer measures every cell again whenever this function changes: a new one on every
-  // drawing would make each scroll cost the whole list (tens of thousands of channels).
-  const keyOf = useCallback(
-    (index: number): Key => (keyExtractor ? keyExtractor(data[index]!, index) : index),
-    [keyExtractor, data],
-  );
+  // Cells are keyed here, not in the virtualizer: it keys its size of every item with them and
+  // walks the whole list again for each new key function, so keyed by data it would do so for
+  // every new list (a search's, tens of thousands of channels). Its cells are of one fixed size, so
+  // by index it walks the list only when the count changes.
+  const keyOf = (index: number): Key => (keyExtractor ? keyExtractor(data[index]!, index) : index);
   const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
   const virtualizer = useVirtualizer({
@@ -110,7 +108,6 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
             ? { width: expectedViewSize, height: 0 }
             : { width: 0, height: expectedViewSize },
         }),
-    getItemKey: keyOf,
     onChange: onRangeChange,
   });
 
@@ -172,7 +169,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
         )}
         {drawnItems.map((item) => (
           <Cell
-            key={slots ? slots.get(item.index)! : item.key}
+            key={slots ? slots.get(item.index)! : keyOf(item.index)}
             index={item.index}
             item={data[item.index]!}
             renderItem={renderItem}
