@@ -11,3 +11,4 @@ export type { Axis, FocusContainer } from './focusContainers';
 export { useFocusable, type Focusable, type FocusableOptions } from './useFocusable';
 export { useFocusContainer } from './useFocusContainer';
 export type { Rect } from './geometry';
+export { FOCUS_PENDING } from './landing';

@@ -190,6 +190,25 @@ describe('a list that draws its next cells', () => {
     vi.useRealTimers();
   });
 
+  it('waits for a row whose tiles are still coming rather than passing over it', async () => {
+    const f = catalogue();
+    // Row b's place is drawn, its tiles are not yet: row c lies beyond it.
+    const rowB = document.querySelector('[data-name="b0"]')!.parentElement!;
+    rowB.replaceChildren();
+    const place = box(rowB, 0, 0, 600, 200);
+    place.setAttribute('data-focus-pending', '');
+    f.focus('a1');
+    f.press('down');
+    f.press('down');
+    expect(f.focused()).toBe('a1');
+    // The tiles come: the first press lands on row b, the one that came meanwhile on row c.
+    place.remove();
+    for (const name of ['b0', 'b1', 'b2']) f.add(rowB, name, Number(name[1]) * 120, 0, 100, 200);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.focused()).toBe('c3');
+  });
+
   it('holds at the far end once the list has no more to draw', () => {
     const { f } = growingRows(false);
     f.focus('a0');

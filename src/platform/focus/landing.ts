@@ -13,6 +13,35 @@ export type Landing<H> =
 
 const stay = { kind: 'stay' } as const;
 
+/**
+ * Marks the place of cells a list has laid out but not drawn yet (a row whose tiles come a task
+ * after its title): a key that would pass over it waits for them, as for cells still to scroll in.
+ */
+export const FOCUS_PENDING = { 'data-focus-pending': '' } as const;
+const PENDING_SELECTOR = '[data-focus-pending]';
+
+/** Whether `rect` lies beyond `from` in `direction` and, when a `target` is found, before it. */
+function isBefore(from: Rect, rect: Rect, direction: Direction, target: Rect | undefined): boolean {
+  switch (direction) {
+    case 'down':
+      return rect.top >= from.bottom && (!target || rect.top < target.top);
+    case 'up':
+      return rect.bottom <= from.top && (!target || rect.bottom > target.bottom);
+    case 'right':
+      return rect.left >= from.right && (!target || rect.left < target.left);
+    case 'left':
+      return rect.right <= from.left && (!target || rect.right > target.right);
+  }
+}
+
+/** Whether cells still to come lie between `from` and `target` (or beyond `from`, with none found). */
+function pendingBefore(container: HTMLElement, from: Rect, direction: Direction, target?: Rect): boolean {
+  for (const marker of container.querySelectorAll(PENDING_SELECTOR)) {
+    if (isBefore(from, marker.getBoundingClientRect(), direction, target)) return true;
+  }
+  return false;
+}
+
 type Seen<H> = Candidate<H> & { rect: Rect };
 type Choose = (source: Rect, rects: readonly Rect[], direction: Direction) => number;
 
@@ -29,7 +58,8 @@ function pick<H>(choose: Choose, from: Rect, seen: readonly Seen<H>[], direction
 /**
  * The control a direction key moves the focus to when no link says. Each list around the source
  * whose axis is the key's, innermost first, keeps the focus while it has a cell that way: in its
- * next drawn line, else in the next one it draws. At its far end it holds the focus; at its near
+ * next drawn line (unless cells still to come lie before it, see `FOCUS_PENDING`), else in the next
+ * one it draws. At its far end it holds the focus; at its near
  * end the focus may leave it, and then the nearest control in view anywhere takes it, those in
  * the source's beam first.
  */
@@ -61,6 +91,7 @@ export function findLanding<H>(
     if (!isAlong(container.axis, direction)) continue;
     const inside = seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
     const best = pick(nearestInNextLine, from, inside, direction);
+    if (pendingBefore(container.element, from, direction, best?.rect)) return { kind: 'wait', container };
     if (best) return { kind: 'focus', handle: best.handle };
     if (container.drawMore(direction, source)) return { kind: 'wait', container };
     if (isForward(direction)) return stay;

@@ -2,17 +2,15 @@ import {
   memo,
   startTransition,
   useEffect,
-  useRef,
   useState,
   type Key,
   type ReactElement,
   type ReactNode,
   type Ref,
-  type RefObject,
 } from 'react';
+import { FOCUS_PENDING } from '../../platform/focus';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
-import { afterNextFrame } from '../../ui/afterNextFrame';
 import type { CategoryEntry } from './categoryList';
 import { deferToNextTask } from './deferredWork';
 import { BLOCK, BLOCK_HEIGHT, CONTENT_SIZE, ROW_CELL } from './layout';
@@ -40,25 +38,16 @@ interface BlockProps<T> {
   renderTile: RowsViewProps<T>['renderTile'];
   keyOf: RowsViewProps<T>['keyOf'];
   onTileCreated: () => void;
-  /** True until the view's first frame is drawn: blocks created meanwhile draw their tiles later. */
-  firstDrawing: RefObject<boolean>;
 }
 
-function BlockInner<T>({
-  scrollIndex,
-  items,
-  title,
-  renderTile,
-  keyOf,
-  onTileCreated,
-  firstDrawing,
-}: BlockProps<T>) {
-  // In the view's first drawing a block's title comes at once, its tiles a task later, so the
-  // screen's first drawing (the column, the titles) and its tiles are each a task of their own on a
-  // slow TV. The tiles are a transition: React draws them in slices that a key press comes between.
-  // A block created later, as a key scrolls it in, draws its tiles at once: keys faster than that
-  // task (a held key, a slow TV) would find the row empty and land on the row beyond it.
-  const [rowShown, setRowShown] = useState(() => !firstDrawing.current);
+function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCreated }: BlockProps<T>) {
+  // A block's title comes at once, its tiles a task later: a block that scrolls into the margin
+  // below the view is created in the frame of a key press, and the screen's first drawing (the
+  // column, the titles) and its tiles are each a task of their own on a slow TV. The tiles are a
+  // transition: React draws them in slices that a key press comes between. Until they are in, the
+  // row's place tells the focus engine that they are coming: a key faster than that task (a held
+  // key, a slow TV) waits for them rather than landing on the row beyond.
+  const [rowShown, setRowShown] = useState(false);
   useEffect(
     () => (rowShown ? undefined : deferToNextTask(() => startTransition(() => setRowShown(true)))),
     [rowShown],
@@ -92,7 +81,10 @@ function BlockInner<T>({
           style={{ height: BLOCK.row, marginBottom: BLOCK.rowGap }}
         />
       ) : (
-        <div style={{ height: BLOCK.row, marginBottom: BLOCK.rowGap }} />
+        <div
+          {...(items.length > 0 ? FOCUS_PENDING : {})}
+          style={{ height: BLOCK.row, marginBottom: BLOCK.rowGap }}
+        />
       )}
     </div>
   );
@@ -111,15 +103,6 @@ function RowsViewInner<T>({
   onScroll,
   listRef,
 }: RowsViewProps<T>) {
-  // A ref, not state: the blocks already drawn need not draw again when the first frame is in.
-  const firstDrawing = useRef(true);
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        firstDrawing.current = false;
-      }),
-    [],
-  );
   return (
     <VirtualList
       ref={listRef}
@@ -138,7 +121,6 @@ function RowsViewInner<T>({
           renderTile={renderTile}
           keyOf={keyOf}
           onTileCreated={onTileCreated}
-          firstDrawing={firstDrawing}
         />
       )}
       style={{ width: '100%', height: '100%' }}

@@ -1,6 +1,7 @@
 /**
- * Work that need not be in the task that draws the rest (the tiles of the rows view's first
- * blocks). Everything deferred runs together in the next task, so React draws it in one go.
+ * Work that a key press causes but that need not be in the frame that answers it (the tiles of a
+ * row that has just scrolled into the margin beyond the view). Everything deferred runs together
+ * in the next task, so React draws it in one go, after the focus move has been drawn.
  */
 
 const waiting = new Set<() => void>();

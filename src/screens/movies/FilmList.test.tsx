@@ -121,16 +121,18 @@ describe('FilmList loading', () => {
     expect(blocks()).toBe(37);
   });
 
-  it('a row that a scroll brings in after the first drawing holds its tiles at once, for the next key', async () => {
+  it('a row that a scroll brings in draws its tiles a task later, its place marked as coming until then', async () => {
     oneMoviePerCategory(6);
     await openCatalogue();
     const list = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
     list.scrollTop = 400;
     await act(async () => list.dispatchEvent(new Event('scroll')));
-    // No timer has run since the scroll: a key pressed now must find the new row's tile.
-    const titles = screen.getAllByTestId('row-title');
-    expect(titles).toHaveLength(4);
-    expect(titles[3]!.parentElement!.querySelector('[data-testid="tile-3"]')).not.toBeNull();
+    const newBlock = () => screen.getAllByTestId('row-title')[3]!.parentElement!;
+    expect(newBlock().querySelector('[data-testid="tile-3"]')).toBeNull();
+    expect(newBlock().querySelector('[data-focus-pending]')).not.toBeNull();
+    await wait(0);
+    expect(newBlock().querySelector('[data-testid="tile-3"]')).not.toBeNull();
+    expect(newBlock().querySelector('[data-focus-pending]')).toBeNull();
   });
 
   it('shows a failed read in the error dialog, and closing it goes back', async () => {
