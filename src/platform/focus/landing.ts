@@ -58,10 +58,9 @@ function pick<H>(choose: Choose, from: Rect, seen: readonly Seen<H>[], direction
 /**
  * The control a direction key moves the focus to when no link says. Each list around the source
  * whose axis is the key's, innermost first, keeps the focus while it has a cell that way: in its
- * next drawn line (unless cells still to come lie before it, see `FOCUS_PENDING`), else in the next
- * one it draws. At its far end it holds the focus; at its near
- * end the focus may leave it, and then the nearest control in view anywhere takes it, those in
- * the source's beam first.
+ * next drawn line (unless cells still to come lie before it, see `FOCUS_PENDING`), else in the
+ * next one it draws. At its far end it holds the focus; at its near end the focus may leave it,
+ * and then the nearest control in view anywhere takes it, those in the source's beam first.
  */
 export function findLanding<H>(
   source: HTMLElement,
