@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { KeyLayer, useBackHandler, useRemoteEvents, type RemoteEventType } from '../../platform/keys';
 import { ExoPlayer } from '../../player/ExoPlayer';
@@ -89,7 +89,9 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
   );
 
   const source = channel.videoSource;
-  useEffect(() => {
+  // In the drawing that shows the address, not after its paint: a key handled in between (back,
+  // leaving full screen, fixes the focus on the row) would otherwise have its fix undone here.
+  useLayoutEffect(() => {
     watch.newAddress();
   }, [watch, source]);
 
