@@ -63,6 +63,7 @@ import {
   list,
   openAndReturn,
   parseTimes,
+  keyFloor,
   realWalk,
   reportCatalogue,
   startAt,
@@ -186,6 +187,7 @@ async function runAt(gateway, cpu) {
 
     // Browsing the rows: across and down, the rows view growing as it scrolls; then held keys.
     const rows = await realWalk(page, rowsWalk(24));
+    const floorOfKeys = await keyFloor(page);
     // The walk ends on a lower row, at its first tile: up through the rows, then along one.
     const held = [
       await holdKey(page, remoteKeys.up.key, 'rows'),
@@ -235,6 +237,7 @@ async function runAt(gateway, cpu) {
       cpu,
       parse: median(parses),
       homeFrames,
+      keyFloor: floorOfKeys,
       walks: [
         ['rows', rows],
         ['grid', grid],

@@ -10,6 +10,9 @@
 //   budget 1,500; beside the key and search figures, their floors: a key the screen does not
 //   handle and a timer that changes nothing, each → the next frame drawn;
 // - press on a channel → first frame of its preview, and a full-screen zap → first frame: 1.5 s;
+// - the interface thread's busy share while one channel plays at this CPU rate (what playback leaves
+//   for the remote), the longest tasks of the previews and zaps, and the players' script Blob
+//   addresses still held once every player is gone (a player's worker script must be let go);
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the media held in the buffer.
 // Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
@@ -21,7 +24,7 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
-import { realWalk, traced as traceInto } from './catalogue/measures.mjs';
+import { floorText, keyFloor, realWalk, traced as traceInto } from './catalogue/measures.mjs';
 import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,6 +38,7 @@ const ZAPS = 5;
 const FLOOR_SAMPLES = 40;
 const PLAY_SECONDS = Number(process.env.PLAY_SECONDS ?? 120);
 const SAMPLE_SECONDS = 10;
+const BUSY_SECONDS = 10;
 const TRACE = process.env.TRACE;
 const BUDGET = {
   listDrawn: 1.0,
@@ -93,26 +97,7 @@ async function openTv(page) {
   );
 }
 
-/**
- * Key → next frame for a key the screen does not handle (F2), on the list with the preview
- * playing: what the key figure costs before the app does anything (the key's delivery, the wait for
- * the display's next frame, that frame's own work at this CPU rate).
- */
-async function idleKeys(page, count) {
-  const durations = [];
-  let press = await page.evaluate(() => window.keyPaint.pressCount());
-  for (let at = 0; at < count; at += 1) {
-    await page.keyboard.press('F2');
-    press += 1;
-    const ms = await page.evaluate((n) => window.keyPaint.painted('key', n, 500), press);
-    if (ms !== undefined) durations.push(ms);
-    // Presses at varied moments, not in step with the display's frames.
-    await page.waitForTimeout(40 + (at % 7) * 3);
-  }
-  return durations;
-}
-
-/** The same for a timer that changes nothing: the search figure's floor. */
+/** Key → next frame for a timer that changes nothing: the search figure's floor (see `keyFloor`). */
 async function idleTimers(page, count) {
   const durations = [];
   for (let at = 0; at < count; at += 1) {
@@ -211,7 +196,7 @@ try {
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
   const list = await traced(cdp, 'live-keys', () => realWalk(page, walk, WARM_UP));
   const presses = list.durations;
-  const floor = { keys: await idleKeys(page, FLOOR_SAMPLES), timers: await idleTimers(page, FLOOR_SAMPLES) };
+  const floor = { keys: await keyFloor(page, FLOOR_SAMPLES), timers: await idleTimers(page, FLOOR_SAMPLES) };
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
   await page.keyboard.press('ArrowLeft');
@@ -261,6 +246,7 @@ try {
     return page.evaluate(() => window.liveBench.frames.at(-1).at);
   };
   const previews = [];
+  const playersFrom = await page.evaluate(() => performance.now());
   for (let press = 0; press < ZAPS; press += 1) {
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(200);
@@ -292,6 +278,18 @@ try {
     await page.waitForTimeout(1500);
   }
 
+  // The interface thread's busy share with one channel playing full screen, at this CPU rate.
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const busyFrom = { task: await taskSeconds(), at: Date.now() };
+  await page.waitForTimeout(BUSY_SECONDS * 1000);
+  const busyShare = ((await taskSeconds()) - busyFrom.task) / ((Date.now() - busyFrom.at) / 1000);
+  const playersLong = await page.evaluate(
+    (from) => window.catalogueBench.longTasksBetween(from, performance.now()).map((task) => task.ms),
+    playersFrom,
+  );
+
   // One channel playing: the JS heap and the media buffered, sampled as time goes by.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const samples = [];
@@ -312,6 +310,10 @@ try {
   }
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
+  // Every player is gone once the screen is: what remains of their scripts' addresses is held for good.
+  await waitFor(page, () => page.evaluate(() => !document.querySelector('video')), 'the players gone');
+  await page.waitForTimeout(2000);
+  const scripts = await page.evaluate(() => window.liveBench.scriptBlobs);
 
   const last = openings[openings.length - 1];
   console.log(
@@ -334,7 +336,7 @@ try {
     `  key press → focus painted (${presses.length} presses): p50 ${ms(median(presses))}, p95 ${ms(p95)}, max ${ms(Math.max(...presses))}; at most ${list.nodes} DOM nodes`,
   );
   console.log(
-    `  the floors, with the preview playing: a key the screen does not handle → next frame p50 ${ms(median(floor.keys))}, p95 ${ms(percentile(floor.keys, 95))}; a timer that changes nothing → next frame p50 ${ms(median(floor.timers))}, p95 ${ms(percentile(floor.timers, 95))}`,
+    `  the floors, with the preview playing: ${floorText(floor.keys)}; a timer that changes nothing → next frame p50 ${ms(median(floor.timers))}, p95 ${ms(percentile(floor.timers, 95))}`,
   );
 
   console.log(
@@ -342,6 +344,12 @@ try {
   );
   console.log(
     `  full-screen zap → first frame (${zaps.length} zaps): ${zaps.map(ms).join(', ')}; median ${ms(median(zaps))} (budget ${BUDGET.firstFrameMs} ms)`,
+  );
+  console.log(
+    `  the interface thread busy ${(busyShare * 100).toFixed(1)} % of ${BUSY_SECONDS} s with one channel playing full screen; tasks over 50 ms during the previews and zaps: ${playersLong.map(ms).join(', ') || 'none'}`,
+  );
+  console.log(
+    `  script Blob addresses of the players: ${scripts.made} made, ${scripts.made - scripts.released} still held once they are gone`,
   );
   const perHour = (values) => slope(samples.map((sample, index) => [sample.at / 3600, values[index]]));
   console.log(
@@ -363,6 +371,7 @@ try {
   for (const entry of searched)
     check(entry.toPainted <= BUDGET.searchMs, `search "${entry.word}" painted after ${ms(entry.toPainted)}`);
   check(p95 < BUDGET.pressP95Ms, `key press p95 ${ms(p95)}`);
+  check(scripts.made === scripts.released, `${scripts.made - scripts.released} script Blob addresses held`);
   check(list.nodes <= BUDGET.domNodes, `${list.nodes} DOM nodes`);
 } finally {
   await browser.close();

@@ -34,6 +34,7 @@ import {
   openAndReturn,
   parseTimes,
   printWalk,
+  keyFloor,
   realWalk,
   reportCatalogue,
   startAt,
@@ -74,6 +75,7 @@ async function catalogueAt(gateway, cpu) {
     const parse = median(await parseTimes(page, PARSE_RUNS));
 
     const rows = await realWalk(page, walk(24, 5));
+    const floorOfKeys = await keyFloor(page);
     const held = [await holdKey(page, remoteKeys.up.key, 'rows')];
     await walkTo(page, { testId: 'category-last_updated' }, 20);
     await page.keyboard.press('Enter');
@@ -90,6 +92,7 @@ async function catalogueAt(gateway, cpu) {
       cpu,
       parse,
       homeFrames,
+      keyFloor: floorOfKeys,
       walks: [
         ['rows', rows],
         ['"Last updated" grid', grid],

@@ -340,6 +340,29 @@ export async function realWalk(page, keys, warmUp = 10) {
   return { durations: durations.slice(warmUp), nodes, stuck };
 }
 
+/**
+ * Key → next frame for a key the screen does not handle (F2): what every key figure costs before
+ * the app does anything (the key's delivery, the wait for the display's next frame, that frame's
+ * own work at this CPU rate), `count` presses at varied moments.
+ */
+export async function keyFloor(page, count = 40) {
+  const durations = [];
+  let press = await page.evaluate(() => window.keyPaint.pressCount());
+  for (let at = 0; at < count; at += 1) {
+    await page.keyboard.press('F2');
+    press += 1;
+    const ms = await page.evaluate((n) => window.keyPaint.painted('key', n, 500), press);
+    if (ms !== undefined) durations.push(ms);
+    // Presses at varied moments, not in step with the display's frames.
+    await page.waitForTimeout(40 + (at % 7) * 3);
+  }
+  return durations;
+}
+
+/** The floor of `keyFloor` as a line's words: its p50 and p95. */
+export const floorText = (durations) =>
+  `a key the screen does not handle → next frame p50 ${ms(median(durations))}, p95 ${ms(percentile(durations, 95))}`;
+
 /** A key held for `seconds`, repeating 30 times a second: frames drawn and dropped meanwhile. */
 export async function holdKey(page, key, where, seconds = 3, rate = 30) {
   const first = (await page.evaluate(() => window.keyPaint.pressCount())) + 1;
@@ -589,6 +612,7 @@ export function reportCatalogue(budgets, run) {
     printWalk(what, walk);
     checkWalk(budgets, what, walk);
   }
+  if (run.keyFloor) console.log(`  the floor of the key figures, in the rows: ${floorText(run.keyFloor)}`);
   for (const held of run.held) {
     printHeld(held.where, held);
     checkHeld(budgets, held.where, held);

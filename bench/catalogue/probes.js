@@ -72,15 +72,16 @@
     };
   }
   const PageWorker = window.Worker;
+  // Taken before later probes wrap it: the probe's own boot scripts are not the app's Blobs.
+  const createUrl = URL.createObjectURL.bind(URL);
   if (typeof PageWorker === 'function') {
     window.Worker = function BenchWorker(url, workerOptions) {
-      if (workerOptions?.type === 'module') return new PageWorker(url, workerOptions);
+      // Only the engine's worker is probed: a player's worker of its own (a Blob of its code) runs as it is.
+      if (workerOptions?.type === 'module' || String(url).startsWith('blob:'))
+        return new PageWorker(url, workerOptions);
       const script = new URL(String(url), window.location.href).href;
       const boot = `(${workerProbe.toString()})(${options.minLength}); importScripts(${JSON.stringify(script)});`;
-      const worker = new PageWorker(
-        URL.createObjectURL(new Blob([boot], { type: 'text/javascript' })),
-        workerOptions,
-      );
+      const worker = new PageWorker(createUrl(new Blob([boot], { type: 'text/javascript' })), workerOptions);
       worker.addEventListener('message', (event) => {
         const note = event.data?.catalogueBenchAnswer;
         if (!note) return;

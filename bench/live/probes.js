@@ -1,11 +1,34 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, HTMLVideoElement */
+/* global window, document, performance, URL, Blob, requestAnimationFrame, MessageChannel, MutationObserver, HTMLVideoElement */
 // Installed after the catalogue benchmark's probes (bench/catalogue/probes.js), whose answer,
 // long-task, key-press and parse timings it reuses from window.catalogueBench; it adds what only
 // live TV has: the channel list drawn, the 600 ms search and the first frame of each player view.
 (() => {
   const shared = window.catalogueBench;
-  const bench = { listAt: undefined, searches: [], frames: [], keyAt: {} };
+  const bench = {
+    listAt: undefined,
+    searches: [],
+    frames: [],
+    keyAt: {},
+    scriptBlobs: { made: 0, released: 0 },
+  };
   window.liveBench = bench;
+
+  // Blob addresses of scripts (a player's worker), made and let go: one never let go stays for good.
+  const scriptUrls = new Set();
+  const createUrl = URL.createObjectURL;
+  const revokeUrl = URL.revokeObjectURL;
+  URL.createObjectURL = function benchCreateObjectURL(object) {
+    const url = createUrl.call(URL, object);
+    if (object instanceof Blob && /javascript/.test(object.type)) {
+      scriptUrls.add(url);
+      bench.scriptBlobs.made += 1;
+    }
+    return url;
+  };
+  URL.revokeObjectURL = function benchRevokeObjectURL(url) {
+    if (scriptUrls.delete(url)) bench.scriptBlobs.released += 1;
+    return revokeUrl.call(URL, url);
+  };
 
   // When each key last went down, and select last came up (a press acts on release).
   window.addEventListener(
