@@ -23,17 +23,17 @@ vi.mock('mpegts.js', () => {
 
 describe('the mpegts engine', () => {
   it.each([
-    ['a live channel', 'http://h/panel/live/u/p/7.ts', { isLive: true }, LIVE_TUNING],
+    ['a live channel', '/panel/live/u/p/7.ts', { isLive: true }, LIVE_TUNING],
     ['a recorded file', 'http://h/panel/movie/u/p/7.ts', { isLive: false }, { lazyLoad: true }],
-  ])('opens %s with its tuning', (_case, url, source, config) => {
+  ])('opens %s with its tuning, in a worker given the whole address', (_case, url, source, config) => {
     const engine = createMpegtsEngine(document.createElement('video'), {
       fatal: vi.fn(),
       tracksChanged: vi.fn(),
     });
     engine.load(url);
     expect(mpegts.createPlayer).toHaveBeenLastCalledWith(
-      expect.objectContaining({ type: 'mpegts', url, ...source }),
-      expect.objectContaining({ enableWorker: false, ...config }),
+      expect.objectContaining({ type: 'mpegts', url: new URL(url, document.baseURI).href, ...source }),
+      expect.objectContaining({ enableWorker: true, ...config }),
     );
     engine.destroy();
   });

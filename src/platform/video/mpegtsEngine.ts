@@ -1,6 +1,7 @@
 import mpegts from 'mpegts.js';
 import type { VideoFailureKind } from './contract';
 import type { Engine, EngineFactory } from './engine';
+import { releaseWorkerScript } from './mpegtsWorker';
 
 // Live paths of the panel ("live/", "timeshift/") never end; recorded .ts files can be sought.
 const isLivePath = (url: string) => /\/(live|timeshift)\//.test(url);
@@ -39,6 +40,7 @@ export const createMpegtsEngine: EngineFactory = (video, hooks): Engine => {
     const current = player;
     player = undefined;
     current.pause();
+    releaseWorkerScript(current);
     current.unload();
     current.detachMediaElement();
     current.destroy();
@@ -48,9 +50,11 @@ export const createMpegtsEngine: EngineFactory = (video, hooks): Engine => {
     load(url) {
       destroy();
       const live = isLivePath(url);
+      // The stream is read and remuxed in a worker of the player's own, off the thread that answers
+      // the remote; the worker fetches it, and has no page address to resolve a path against.
       player = mpegts.createPlayer(
-        { type: 'mpegts', isLive: live, url },
-        { enableWorker: false, ...(live ? LIVE_TUNING : RECORDED_TUNING) },
+        { type: 'mpegts', isLive: live, url: new URL(url, document.baseURI).href },
+        { enableWorker: true, ...(live ? LIVE_TUNING : RECORDED_TUNING) },
       );
       player.on(mpegts.Events.ERROR, (type: string, detail: string) => {
         hooks.fatal({ kind: failureKind(type), fatal: true, message: `${type}: ${detail}` });
