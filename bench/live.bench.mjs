@@ -14,7 +14,7 @@
 //   for the remote), the longest tasks of the previews and zaps, and the players' script Blob
 //   addresses still held once every player is gone (a player's worker script must be let go);
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
-//   and of the media held in the buffer.
+//   and of the renderer process (the page and its workers), and of the media held in the buffer.
 // Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,14 @@ import { buildIfStale } from '../e2e/build.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
-import { floorText, keyFloor, realWalk, traced as traceInto } from './catalogue/measures.mjs';
+import {
+  floorText,
+  keyFloor,
+  memoryOf,
+  realWalk,
+  rendererOf,
+  traced as traceInto,
+} from './catalogue/measures.mjs';
 import { signIn, waitFor } from './catalogue/remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -143,6 +150,8 @@ try {
     await page.addInitScript({ content: readFileSync(path.join(here, probes), 'utf8') });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(gateway.url);
+  // The renderer process holds the page and its workers, the player's among them.
+  const renderer = await rendererOf(browser, page);
   await signIn(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
@@ -306,7 +315,12 @@ try {
         seconds += video.buffered.end(range) - video.buffered.start(range);
       return seconds;
     });
-    samples.push({ at: (Date.now() - startedAt) / 1000, heap: usedSize, buffered });
+    samples.push({
+      at: (Date.now() - startedAt) / 1000,
+      heap: usedSize,
+      buffered,
+      rss: memoryOf(renderer).rss,
+    });
   }
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
@@ -353,7 +367,7 @@ try {
   );
   const perHour = (values) => slope(samples.map((sample, index) => [sample.at / 3600, values[index]]));
   console.log(
-    `  ${PLAY_SECONDS} s of one channel, sampled every ${SAMPLE_SECONDS} s: JS heap ${mb(samples[0].heap)} → ${mb(samples.at(-1).heap)}, slope ${mb(perHour(samples.map((sample) => sample.heap)))} per hour; media buffered ${samples[0].buffered.toFixed(1)} s → ${samples.at(-1).buffered.toFixed(1)} s, slope ${perHour(samples.map((sample) => sample.buffered)).toFixed(1)} s per hour`,
+    `  ${PLAY_SECONDS} s of one channel, sampled every ${SAMPLE_SECONDS} s: JS heap ${mb(samples[0].heap)} → ${mb(samples.at(-1).heap)}, slope ${mb(perHour(samples.map((sample) => sample.heap)))} per hour; the renderer's resident memory (the page and its workers) ${mb(samples[0].rss)} → ${mb(samples.at(-1).rss)}, slope ${mb(perHour(samples.map((sample) => sample.rss)))} per hour; media buffered ${samples[0].buffered.toFixed(1)} s → ${samples.at(-1).buffered.toFixed(1)} s, slope ${perHour(samples.map((sample) => sample.buffered)).toFixed(1)} s per hour`,
   );
 
   check(

@@ -81,7 +81,7 @@ export async function startAt(gateway, cpu, options = undefined) {
 const statusField = (text, field) =>
   Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1]) * 1024;
 const residentOf = (pid) => statusField(readFileSync(`/proc/${pid}/status`, 'utf8'), 'VmRSS');
-function memoryOf(pid) {
+export function memoryOf(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
   return {
@@ -95,7 +95,7 @@ function memoryOf(pid) {
  * The pid of the renderer process that runs `page` (and its workers): of the browser's renderers,
  * the one that grows when the page fills 64 MB.
  */
-async function rendererOf(browser, page) {
+export async function rendererOf(browser, page) {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
   await session.detach();
