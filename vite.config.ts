@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compileHints.ts';
 
 // The oldest TV engines we serve (webOS 5, Tizen 5.5) run Chrome 68.
 export const OLDEST_ENGINE = 'chrome68';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   // Classic worker scripts: the oldest engines start no module workers.
   worker: { format: 'iife' },
   build: {
