@@ -22,6 +22,7 @@ import {
 import { Cell } from './Cell';
 import { useListFocus } from './listFocus';
 import './lists.css';
+import { observeSizeAfterLayout } from './sizeAfterLayout';
 
 export interface VirtualGridProps<T> {
   data: readonly T[];
@@ -51,13 +52,15 @@ function useWidth(element: React.RefObject<HTMLElement | null>, expected = 0): n
   useLayoutEffect(() => {
     const surface = element.current;
     if (!surface) return undefined;
-    setWidth(surface.clientWidth);
+    // A width known ahead is kept until the observer's first report, after the browser's layout:
+    // read now, it would lay out the whole drawing within this task.
+    if (!expected) setWidth(surface.clientWidth);
     if (typeof ResizeObserver === 'undefined') return undefined;
     // The grid lays itself out again when its size changes.
     const observer = new ResizeObserver(() => setWidth(surface.clientWidth));
     observer.observe(surface);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, expected]);
   return width;
 }
 
@@ -90,7 +93,9 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
     estimateSize: () => cellHeight,
     overscan,
     paddingEnd,
-    ...(expectedViewSize ? { initialRect: expectedViewSize } : {}),
+    ...(expectedViewSize
+      ? { initialRect: expectedViewSize, observeElementRect: observeSizeAfterLayout }
+      : {}),
     onChange: onRangeChange,
   });
 

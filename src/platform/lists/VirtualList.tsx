@@ -18,6 +18,7 @@ import {
   type VisibleRange,
 } from './listNotices';
 import { assignSlots } from './cellSlots';
+import { observeSizeAfterLayout } from './sizeAfterLayout';
 import { Cell } from './Cell';
 import { useListFocus } from './listFocus';
 import './lists.css';
@@ -107,6 +108,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
           initialRect: horizontal
             ? { width: expectedViewSize, height: 0 }
             : { width: 0, height: expectedViewSize },
+          observeElementRect: observeSizeAfterLayout,
         }),
     onChange: onRangeChange,
   });

@@ -87,9 +87,14 @@ export function useScrollRestore(
 ) {
   const last = useRef(offset);
   last.current = offset;
+  const shownBefore = useRef(false);
   useLayoutEffect(() => {
     const surface = element.current;
     if (!surface) return;
+    // A new scroller is at its start: reading its offset would lay out the whole new drawing now.
+    const fresh = !shownBefore.current;
+    shownBefore.current = true;
+    if (fresh && last.current === 0) return;
     if (horizontal && surface.scrollLeft !== last.current) surface.scrollLeft = last.current;
     if (!horizontal && surface.scrollTop !== last.current) surface.scrollTop = last.current;
   }, [element, horizontal]);
