@@ -1,18 +1,10 @@
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useState,
-  type Key,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useState, type Key, type ReactElement, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { FOCUS_PENDING } from '../../platform/focus';
 import { VirtualList, type ListHandle } from '../../platform/lists';
 import { AppText } from '../../ui/AppText';
 import type { CategoryEntry } from './categoryList';
-import { deferToNextTask } from './deferredWork';
+import { blockTurns, type BlockTurns } from './blockTurns';
 import { BLOCK, BLOCK_HEIGHT, CONTENT_SIZE, ROW_CELL } from './layout';
 
 export interface RowsViewProps<T> {
@@ -38,19 +30,28 @@ interface BlockProps<T> {
   renderTile: RowsViewProps<T>['renderTile'];
   keyOf: RowsViewProps<T>['keyOf'];
   onTileCreated: () => void;
+  turns: BlockTurns;
 }
 
-function BlockInner<T>({ scrollIndex, items, title, renderTile, keyOf, onTileCreated }: BlockProps<T>) {
-  // A block's title comes at once, its tiles a task later: a block that scrolls into the margin
-  // below the view is created in the frame of a key press, and the screen's first drawing (the
-  // column, the titles) and its tiles are each a task of their own on a slow TV. The tiles are a
-  // transition: React draws them in slices that a key press comes between. Until they are in, the
-  // row's place tells the focus engine that they are coming: a key faster than that task (a held
-  // key, a slow TV) waits for them rather than landing on the row beyond.
+function BlockInner<T>({
+  scrollIndex,
+  items,
+  title,
+  renderTile,
+  keyOf,
+  onTileCreated,
+  turns,
+}: BlockProps<T>) {
+  // A block's title comes at once, its tiles in a task of their own: a block that scrolls into the
+  // margin below the view is created in the frame of a key press, and the screen's first drawing
+  // (the column, the titles) and its tiles are each a task of their own on a slow TV; the first
+  // drawing's blocks take turns, one block's tiles drawn in each task (see blockTurns). Until they
+  // are in, the row's place tells the focus engine that they are coming: a key faster than that
+  // (a held key, a slow TV) waits for them rather than landing on the row beyond.
   const [rowShown, setRowShown] = useState(false);
   useEffect(
-    () => (rowShown ? undefined : deferToNextTask(() => startTransition(() => setRowShown(true)))),
-    [rowShown],
+    () => (rowShown ? undefined : turns.ask(scrollIndex, () => flushSync(() => setRowShown(true)))),
+    [rowShown, turns, scrollIndex],
   );
   return (
     <div style={{ height: BLOCK_HEIGHT, boxSizing: 'border-box', paddingBottom: BLOCK.gap }}>
@@ -103,6 +104,7 @@ function RowsViewInner<T>({
   onScroll,
   listRef,
 }: RowsViewProps<T>) {
+  const [turns] = useState(blockTurns);
   return (
     <VirtualList
       ref={listRef}
@@ -121,6 +123,7 @@ function RowsViewInner<T>({
           renderTile={renderTile}
           keyOf={keyOf}
           onTileCreated={onTileCreated}
+          turns={turns}
         />
       )}
       style={{ width: '100%', height: '100%' }}

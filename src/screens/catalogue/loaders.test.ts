@@ -1,6 +1,5 @@
 import type { LastFocusRecord } from '../../app/AppSettingsContext';
 import type { ListHandle } from '../../platform/lists';
-import { deferToNextTask } from './deferredWork';
 import { HOLD_AFTER_KEY_MS, holdPosters, requestPoster, TURN_MS } from './posterLoader';
 import { navigateToItem, navigateToItemHorizontal, type RestoreTargets } from './restoreSteps';
 
@@ -37,19 +36,6 @@ describe('poster loading', () => {
     expect(started).toEqual([]);
     vi.advanceTimersByTime(40);
     expect(started).toEqual(['held']);
-  });
-});
-
-describe('deferred work', () => {
-  it('runs everything deferred together in the next task, unless cancelled', () => {
-    const ran: string[] = [];
-    deferToNextTask(() => ran.push('one'));
-    const cancel = deferToNextTask(() => ran.push('two'));
-    deferToNextTask(() => ran.push('three'));
-    cancel();
-    expect(ran).toEqual([]);
-    vi.advanceTimersByTime(0);
-    expect(ran).toEqual(['one', 'three']);
   });
 });
 

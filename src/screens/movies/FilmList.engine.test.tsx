@@ -80,8 +80,8 @@ describe('FilmList on a catalogue the engine prepares', () => {
     const app = await renderMovies();
     await app.open('FilmList');
     await wait(100);
-    // A row's tiles come a task after its title.
-    await wait(0);
+    // The rows' tiles come after their titles, a block per task.
+    await wait(10);
     expect(rowTitles()).toEqual(['Last added', 'Action', 'Comedy']);
     expect(tileIds('rows-view')).toEqual([
       'tile-30',

@@ -135,6 +135,32 @@ describe('FilmList loading', () => {
     expect(newBlock().querySelector('[data-focus-pending]')).toBeNull();
   });
 
+  it("draws the first drawing's blocks' tiles one block per task, from the top, each marked as coming until then", async () => {
+    oneMoviePerCategory(6);
+    const app = await renderMovies();
+    await app.open('FilmList');
+    await settle();
+    const blocks = () => screen.getAllByTestId('row-title').map((title) => title.parentElement!);
+    const drawn = () =>
+      blocks().map((block) => (block.querySelector('[data-testid^="tile-"]') ? 'tiles' : 'coming'));
+    const count = blocks().length;
+    expect(count).toBeGreaterThan(2);
+    expect(drawn()).toEqual(Array(count).fill('coming'));
+    expect(blocks().every((block) => block.querySelector('[data-focus-pending]'))).toBe(true);
+    // Task by task (other timers run between the turns), the blocks with tiles grow from the top, one at a time.
+    let before = 0;
+    for (let step = 0; before < count && step < 50; step += 1) {
+      await act(async () => {
+        await vi.advanceTimersToNextTimerAsync();
+      });
+      const now = drawn().filter((state) => state === 'tiles').length;
+      expect(drawn()).toEqual([...Array(now).fill('tiles'), ...Array(count - now).fill('coming')]);
+      expect(now - before).toBeLessThanOrEqual(1);
+      before = now;
+    }
+    expect(before).toBe(count);
+  });
+
   it('shows a failed read in the error dialog, and closing it goes back', async () => {
     vi.mocked(panel.getVodStreams).mockRejectedValue(
       new panel.PanelAnswerError('get_vod_streams', 'a number'),
