@@ -25,7 +25,12 @@ describe('the code compiled as it loads', () => {
 
   it('is the lazily loaded screens and what they import, not the player nor its media engines', () => {
     expect([...screens].sort()).toEqual(
-      ['/app/src/screens/movies/FilmList.tsx', '/app/src/ui/Tile.tsx', '/nm/react.js', '/nm/virtual.js'].sort(),
+      [
+        '/app/src/screens/movies/FilmList.tsx',
+        '/app/src/ui/Tile.tsx',
+        '/nm/react.js',
+        '/nm/virtual.js',
+      ].sort(),
     );
   });
 
@@ -33,7 +38,11 @@ describe('the code compiled as it loads', () => {
     ['a screen chunk', { isEntry: false, moduleIds: ['/app/src/screens/movies/FilmList.tsx'] }, true],
     ['a chunk shared with a screen', { isEntry: false, moduleIds: ['/nm/virtual.js', '/x.js'] }, true],
     ['the entry, though a screen imports from it', { isEntry: true, moduleIds: ['/nm/react.js'] }, false],
-    ['a media engine', { isEntry: false, moduleIds: ['/app/src/platform/video/hlsEngine.ts', '/nm/hls.js'] }, false],
+    [
+      'a media engine',
+      { isEntry: false, moduleIds: ['/app/src/platform/video/hlsEngine.ts', '/nm/hls.js'] },
+      false,
+    ],
   ])('%s: %s', (_what, chunk, eager) => {
     expect(compiledEagerly(chunk, screens)).toBe(eager);
   });
