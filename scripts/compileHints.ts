@@ -40,7 +40,10 @@ export function screenModules(modules: ReadonlyMap<string, ModuleFacts>): Set<st
   return chosen;
 }
 
-/** A chunk compiled as it loads: one that holds a screen's code; the entry stays as it is (most of its code runs only later, if ever). */
+/**
+ * A chunk compiled as it loads: one that holds a screen's code. The entry stays as it is: most of its
+ * code runs only later, if ever.
+ */
 export const compiledEagerly = (chunk: ChunkFacts, screens: ReadonlySet<string>): boolean =>
   !chunk.isEntry && chunk.moduleIds.some((id) => screens.has(id));
 
