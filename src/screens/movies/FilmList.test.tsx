@@ -147,7 +147,8 @@ describe('FilmList loading', () => {
     expect(count).toBeGreaterThan(2);
     expect(drawn()).toEqual(Array(count).fill('coming'));
     expect(blocks().every((block) => block.querySelector('[data-focus-pending]'))).toBe(true);
-    // Task by task (other timers run between the turns), the blocks with tiles grow from the top, one at a time.
+    // Task by task (other timers run between the turns), the blocks with tiles grow from the top,
+    // one at a time.
     let before = 0;
     for (let step = 0; before < count && step < 50; step += 1) {
       await act(async () => {
