@@ -17,6 +17,7 @@ import { GridView } from './GridView';
 import { useKeptHandle } from './keptHandle';
 import { ADD_ROW_OFFSET, CONTENT_LEFT, CONTENT_TOP, FIRST_ROW_COUNT, MAX_ROW_COUNT } from './layout';
 import { PageCircles } from './PageCircles';
+import { plainRecord } from './recordColumns';
 import { holdPosters } from './posterLoader';
 import { RowsView } from './RowsView';
 import { itemsForChoice, showsRows, withoutLockedAdult, type Selection } from './selection';
@@ -172,8 +173,8 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
       }
       const record: LastFocusRecord =
         scrollIndex === undefined
-          ? { ...item, listIndex, isHorizontal: false }
-          : { ...item, listIndex, scrollIndex, isHorizontal: true };
+          ? { ...plainRecord(item), listIndex, isHorizontal: false }
+          : { ...plainRecord(item), listIndex, scrollIndex, isHorizontal: true };
       restore.noteRecord(record);
       setLastFocusMovies(record);
       kind.openDetail(navigation, item);

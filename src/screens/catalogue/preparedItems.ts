@@ -1,5 +1,6 @@
 import type { CatalogueKind, ListedItem, MarkLists } from './catalogueData';
 import type { CategoryEntry } from './categoryList';
+import { isRecordView } from './recordColumns';
 import { indexOfParts, type SearchIndex } from './searchIndex';
 
 /**
@@ -125,7 +126,8 @@ export async function takeInPrepared<T extends ListedItem>(
       if (!live()) return;
       const now = marks();
       if (now !== sentMarks) kind.enrich(records, now);
-      share(records);
+      // Records read from columns share their repeated values already.
+      if (!isRecordView(records[0])) share(records);
       for (let at = 0; at < records.length; at += 1) items[from + at] = known.get(from + at) ?? records[at]!;
     });
   }

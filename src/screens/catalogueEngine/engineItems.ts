@@ -1,5 +1,6 @@
 import { CANCEL, panelAddress } from '../../services/panel';
 import type { PreparedItems, PreparedRows } from '../catalogue/preparedItems';
+import { recordViews } from '../catalogue/recordColumns';
 import { catalogueEngine, engineFailed, type EngineClient } from './engineHost';
 
 /** Records per answer: each arrives in a task well inside a frame on a slow TV. */
@@ -138,6 +139,8 @@ export async function catalogueSource<T>(
   return orInPage(
     async () => {
       const { count } = await loadInEngine(engine, kind, action, signal);
+      // The prepared records cross as columns and stay there, each record a view of its place.
+      const views = recordViews();
       const prepared: PreparedItems<T> = {
         count,
         rows: (entries, adultUnlocked, marks) =>
@@ -145,7 +148,8 @@ export async function catalogueSource<T>(
             PreparedRows<T>
           >,
         prepare: (marks) => engine.request('prepare', { kind, marks }, signal),
-        range: (from, count) => engine.request('range', { kind, from, count }, signal) as Promise<T[]>,
+        range: (from, count) =>
+          engine.request('columns', { kind, from, count }, signal).then((columns) => views<T>(columns)),
         indexPart: (at) => engine.request('indexPart', { kind, at }, signal),
         release: () => void engine.request('release', { kind }).catch(() => {}),
         recover: (failure) =>

@@ -1,13 +1,14 @@
 // For tests: the engine's handling of one catalogue in this thread, its answers copied as a
 // worker's are, each a task later.
 import {
-  catalogueRange,
+  catalogueColumns,
   engineRows,
   prepareRead,
   type EngineKind,
 } from '../catalogue/engine/catalogueEngine';
 import type { ListedItem } from '../catalogue/catalogueData';
 import type { PreparedItems } from '../catalogue/preparedItems';
+import { recordViews } from '../catalogue/recordColumns';
 
 export interface InThreadOptions<T> {
   /** Each request's type, as it is asked. */
@@ -27,6 +28,7 @@ export function preparedInThread<T extends ListedItem & { searchKey?: string }>(
 ): PreparedItems<T> {
   let kept = { items: items.map(kind.compact), received: items.length, malformed: 0 };
   let parts: readonly string[] = [];
+  const views = recordViews();
   const answer = <R>(type: string, value: () => R, gate?: Promise<void>) => {
     onAsk?.(type);
     return new Promise<R>((resolve) =>
@@ -51,7 +53,8 @@ export function preparedInThread<T extends ListedItem & { searchKey?: string }>(
         prepareGate?.(),
       );
     },
-    range: (from, count) => answer('range', () => catalogueRange(kept, from, count)),
+    range: (from, count) =>
+      answer('range', () => catalogueColumns(kind, kept, from, count)).then((columns) => views<T>(columns)),
     indexPart: (at) => answer('indexPart', () => parts[at]!),
     release: () => onRelease?.(),
     recover,

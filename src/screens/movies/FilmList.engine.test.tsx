@@ -113,6 +113,34 @@ describe('FilmList on a catalogue the engine prepares', () => {
     expect(engine.released).toBe(1);
   });
 
+  it('opens a detail from a record of the list the engine handed over, keeping its fields', async () => {
+    // Past what the first rows draw, so its record is one the engine's ranges brought.
+    const many = Array.from({ length: 40 }, (_, at) =>
+      movie({ stream_id: 100 + at, name: `Film ${at}`, title: `Film ${at}`, category_ids: [1] }),
+    );
+    const target = movie({ stream_id: 5, name: 'Target', title: 'Target', category_ids: [1] });
+    vi.mocked(panel.getVodStreams).mockResolvedValue([...many, target]);
+    const app = await renderMovies();
+    await app.open('FilmList');
+    await wait(700);
+    await settle();
+    expect(engine.released).toBe(1);
+    fireEvent.change(screen.getByTestId('search-field-field'), { target: { value: 'target' } });
+    await wait(700);
+    await settle();
+    expect(gridIds()).toEqual(['tile-5']);
+    await focusOn(tile(5));
+    remote.press('select');
+    await settle();
+    expect(app.front()).toBe('FilmDetail');
+    expect(app.settings().lastFocusMovies).toMatchObject({
+      stream_id: 5,
+      name: 'Target',
+      category_ids: [1],
+      listIndex: 0,
+    });
+  });
+
   it('lets the engine’s copy go when the screen is left before the list is in', async () => {
     const app = await renderMovies();
     await app.open('FilmList');

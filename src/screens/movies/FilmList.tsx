@@ -1,6 +1,7 @@
 import type { Movie } from '../../services/panel';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
+import { plainRecord } from '../catalogue/recordColumns';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
 import { movieTiles } from './movieKind';
@@ -18,7 +19,7 @@ const movieScreen: CatalogueScreenKind<Movie> = {
   GridTile: BoxImage,
   fixedChoices: new Set(['favorites', 'all', 'recent', 'last_added']),
   emptyFavoriteMap: (settings) => () => settings.setIsFavorite({}),
-  openDetail: (navigation, movie) => navigation.push('FilmDetail', { ...movie }),
+  openDetail: (navigation, movie) => navigation.push('FilmDetail', plainRecord(movie)),
   refreshesSelection: false,
   circles: true,
   dropsViewsWhileCovered: false,

@@ -1,6 +1,7 @@
 import type { Movie } from '../../services/panel';
 import { checkMovie } from '../../services/panel/catalogueChecks';
 import type { EngineKind } from '../catalogue/engine/catalogueEngine';
+import type { RecordFields } from '../catalogue/recordColumns';
 import { movieData } from './movieCatalogue';
 
 /**
@@ -24,6 +25,20 @@ export const movieForPage = (movie: Movie): Movie =>
     isWatched: movie.isWatched,
   }) as Movie;
 
+/** How the page record's fields cross to the page (see `recordColumns`), in its order. */
+export const moviePageFields: RecordFields = [
+  ['stream_id', 'number'],
+  ['name', 'text'],
+  ['year', 'shared'],
+  ['rating', 'shared'],
+  ['category_id', 'shared'],
+  ['category_ids', 'shared'],
+  ['stream_icon', 'address'],
+  ['container_extension', 'shared'],
+  ['isFavorite', 'flag'],
+  ['isWatched', 'flag'],
+];
+
 /**
  * A movie as the catalogue keeps it while it orders and indexes them: the page's fields, and the
  * number, title, cast and times; nothing else the panel sent.
@@ -45,4 +60,5 @@ export const movieEngineKind: EngineKind<Movie> = {
   compact: compactMovie,
   data: movieData,
   pageRecord: movieForPage,
+  pageFields: moviePageFields,
 };

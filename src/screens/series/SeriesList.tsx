@@ -2,6 +2,7 @@ import type { Series } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
+import { plainRecord } from '../catalogue/recordColumns';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
 import { seriesData } from './seriesCatalogue';
@@ -21,7 +22,7 @@ const seriesScreen: CatalogueScreenKind<Series> = {
   fixedChoices: new Set(['favorites', 'all', 'recent', 'last_added', 'last_updated']),
   emptyFavoriteMap: (settings) => () => settings.setIsFavoriteSeries({}),
   // No series detail can be above this screen, so navigating opens a new one.
-  openDetail: (navigation, item) => navigation.navigate('SeriesDetail', { ...item }),
+  openDetail: (navigation, item) => navigation.navigate('SeriesDetail', plainRecord(item)),
   refreshesSelection: true,
   circles: false,
   dropsViewsWhileCovered: true,

@@ -1,6 +1,7 @@
 import type { Series } from '../../services/panel';
 import { checkSeriesItem } from '../../services/panel/catalogueChecks';
 import type { EngineKind } from '../catalogue/engine/catalogueEngine';
+import type { RecordFields } from '../catalogue/recordColumns';
 import { seriesData } from './seriesCatalogue';
 
 /**
@@ -22,6 +23,21 @@ export const seriesForPage = (item: Series): Series =>
     isFavorite: item.isFavorite,
   }) as Series;
 
+/** How the page record's fields cross to the page (see `recordColumns`), in its order. */
+export const seriesPageFields: RecordFields = [
+  ['series_id', 'number'],
+  ['name', 'text'],
+  ['year', 'shared'],
+  ['releaseDate', 'shared'],
+  ['rating', 'shared'],
+  ['category_id', 'shared'],
+  ['category_ids', 'shared'],
+  ['last_modified', 'text'],
+  ['cover', 'address'],
+  ['movie_image', 'address'],
+  ['isFavorite', 'flag'],
+];
+
 /**
  * A series as the catalogue keeps it while it orders and indexes them: the page's fields, and the
  * number, title and cast; nothing else the panel sent.
@@ -36,4 +52,5 @@ export const seriesEngineKind: EngineKind<Series> = {
   compact: compactSeries,
   data: seriesData,
   pageRecord: seriesForPage,
+  pageFields: seriesPageFields,
 };

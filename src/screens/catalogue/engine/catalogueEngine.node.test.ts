@@ -11,7 +11,9 @@ import { catalogueRows, prepareItems, type MarkLists } from '../catalogueData.ts
 import type { CategoryEntry } from '../categoryList.ts';
 import { searchIndexed } from '../searchIndex.ts';
 import type { Selection } from '../selection.ts';
+import { plainRecord, recordViews } from '../recordColumns.ts';
 import {
+  catalogueColumns,
   catalogueRange,
   engineRows,
   loadCatalogue,
@@ -107,6 +109,17 @@ describe.each([
     expect(catalogueRange(engine, 10, 5).map(kind.data.id)).toEqual(
       before.items.slice(10, 15).map(kind.data.id),
     );
+  });
+
+  it('hands the page each prepared record through columns with every field as it was', async () => {
+    const engine = await loadCatalogue(kind, body(answer, 16 * 1024), marks);
+    const read = recordViews();
+    const taken: unknown[] = [];
+    for (let from = 0; from < engine.items.length; from += 1000)
+      taken.push(...read(structuredClone(catalogueColumns(kind, engine, from, 1000))).map(plainRecord));
+    // The field list is the page record's, in its order: nothing is lost or added on the way.
+    expect(kind.pageFields.map(([field]) => field)).toEqual(Object.keys(engine.items[0]!));
+    expect(taken).toStrictEqual(engine.items);
   });
 
   it('finds what today’s search finds and draws the same rows', async () => {

@@ -3,6 +3,7 @@ import { catalogueRows, prepareItems } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
+import { encodeColumns, type ColumnRange, type RecordFields } from '../recordColumns';
 import { readList } from './readList';
 
 type EngineItem = ListedItem & { searchKey?: string };
@@ -26,6 +27,8 @@ export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
    * index run in the engine, so only what the page draws and hands on is left to keep.
    */
   pageRecord(item: T): T;
+  /** The page record's fields, as its ranges cross to the page in columns (see `recordColumns`). */
+  pageFields: RecordFields;
 }
 
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
@@ -125,6 +128,14 @@ export function engineRows<T extends EngineItem>(
 /** The records from `from`, at most `count` of them, for the rows and the grid as they scroll. */
 export const catalogueRange = <T>(catalogue: { items: readonly T[] }, from: number, count: number): T[] =>
   catalogue.items.slice(Math.max(0, from), Math.max(0, from) + Math.max(0, count));
+
+/** The records from `from` as columns of the kind's page fields: how the page takes a catalogue in. */
+export const catalogueColumns = <T extends EngineItem>(
+  kind: EngineKind<T>,
+  catalogue: { items: readonly T[] },
+  from: number,
+  count: number,
+): ColumnRange => encodeColumns(catalogueRange(catalogue, from, count), kind.pageFields);
 
 /** A search's result as ids, in the item-list order (the same rule as the screen's search). */
 export function searchIds<T extends EngineItem>(

@@ -2,9 +2,11 @@ import type { WorkerHandlers } from '../../../platform/worker';
 import type { MarkLists } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import type { IndexParts } from '../preparedItems';
+import type { ColumnRange } from '../recordColumns';
 import type { IndexedSearchOptions } from '../searchIndex';
 import type { Selection } from '../selection';
 import {
+  catalogueColumns,
   catalogueRange,
   engineRows,
   loadCatalogue,
@@ -39,6 +41,8 @@ export type EngineApi = {
   indexPart: { payload: { kind: string; at: number }; answer: string };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
+  /** The records of a prepared catalogue as columns of its page fields (see `recordColumns`). */
+  columns: { payload: { kind: string; from: number; count: number }; answer: ColumnRange };
   /** A search over a kept catalogue: the ids found, in the item-list order. */
   search: {
     payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
@@ -117,6 +121,8 @@ export function engineHandlers(
       return part;
     },
     range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
+    columns: ({ kind, from, count }) =>
+      catalogueColumns(preparedKind(kind, kindOf(kind)), catalogueOf(kind), from, count),
     search: ({ kind, text, selection, options }) => {
       const catalogue = catalogueOf(kind);
       if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
