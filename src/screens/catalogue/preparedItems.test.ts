@@ -1,5 +1,5 @@
 import type { CatalogueKind, MarkLists } from './catalogueData';
-import { drawnPlaces, sharingValues, takeInPrepared, type IndexParts } from './preparedItems';
+import { drawnPlaces, takeInPrepared, type IndexParts } from './preparedItems';
 
 interface Item {
   id: number;
@@ -112,29 +112,5 @@ describe('the prepared list taken in from the engine', () => {
     expect(known.get(0)).toBe(drawnRow[0]);
     expect(known.get(2)?.id).toBe(8);
     expect(known.get(5)?.id).toBe(5);
-  });
-});
-
-describe('values shared by the records taken in', () => {
-  it('keeps one list of each set of categories, across ranges, and every value as it was', () => {
-    const share = sharingValues();
-    const record = (year: unknown, ids: number[]) =>
-      ({ id: 1, category_id: ids[0], category_ids: ids, year, rating: 7.5 }) as Item &
-        Record<string, unknown>;
-    const first = [record('2001', [1, 2]), record(2001, [2])];
-    const later = [record('2001', [1, 2]), record('1999', [2]), record(undefined, [])];
-    share(first);
-    share(later);
-    expect(later[0]!.category_ids).toBe(first[0]!.category_ids);
-    expect(later[1]!.category_ids).toBe(first[1]!.category_ids);
-    expect(
-      [...first, ...later].map(({ year, category_ids, rating }) => [year, category_ids, rating]),
-    ).toEqual([
-      ['2001', [1, 2], 7.5],
-      [2001, [2], 7.5],
-      ['2001', [1, 2], 7.5],
-      ['1999', [2], 7.5],
-      [undefined, [], 7.5],
-    ]);
   });
 });

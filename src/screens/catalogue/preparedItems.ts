@@ -1,6 +1,5 @@
 import type { CatalogueKind, ListedItem, MarkLists } from './catalogueData';
 import type { CategoryEntry } from './categoryList';
-import { isRecordView } from './recordColumns';
 import { indexOfParts, type SearchIndex } from './searchIndex';
 
 /**
@@ -66,34 +65,6 @@ export function drawnPlaces<T>(
   return known;
 }
 
-/** Fields whose few distinct values repeat across a catalogue: kept once, shared by the records. */
-const SHARED_FIELDS = ['year', 'releaseDate', 'rating', 'container_extension'] as const;
-
-/**
- * Makes the records share one copy of each repeated value (a worker's answer brings a copy of
- * every text, and of every category list, for each record): 250,000 records hold a few thousand.
- */
-export function sharingValues(): (records: readonly ListedItem[]) => void {
-  const texts = new Map<string, string>();
-  const lists = new Map<string, readonly number[]>();
-  return (records) => {
-    for (const record of records) {
-      const fields = record as unknown as Record<string, unknown>;
-      for (const field of SHARED_FIELDS) {
-        const value = fields[field];
-        if (typeof value !== 'string') continue;
-        const known = texts.get(value);
-        if (known === undefined) texts.set(value, value);
-        else fields[field] = known;
-      }
-      const key = record.category_ids.join(',');
-      const list = lists.get(key);
-      if (list === undefined) lists.set(key, record.category_ids);
-      else (fields as { category_ids: readonly number[] }).category_ids = list;
-    }
-  };
-}
-
 export interface IntakeOptions<T extends ListedItem> {
   kind: CatalogueKind<T>;
   /** The marks the engine enriched with; a range taken in after they changed is enriched again. */
@@ -117,7 +88,6 @@ export async function takeInPrepared<T extends ListedItem>(
 ): Promise<SearchIndex<T>> {
   const { count, index } = prepared;
   const items = new Array<T>(count);
-  const share = sharingValues();
   const texts = new Array<string>(index.partCount);
   const steps: (() => Promise<void>)[] = [];
   for (let from = 0; from < count; from += rangeSize) {
@@ -126,8 +96,6 @@ export async function takeInPrepared<T extends ListedItem>(
       if (!live()) return;
       const now = marks();
       if (now !== sentMarks) kind.enrich(records, now);
-      // Records read from columns share their repeated values already.
-      if (!isRecordView(records[0])) share(records);
       for (let at = 0; at < records.length; at += 1) items[from + at] = known.get(from + at) ?? records[at]!;
     });
   }
