@@ -54,6 +54,11 @@ describe('records sent as columns and read as views', () => {
     const narrow = [{ id: -(2 ** 31), name: 'w', poster: 'a/d', year: '1', lists: [], liked: true }];
     expect(roundTrip(wide).plain).toStrictEqual(wide);
     expect(roundTrip(narrow).plain).toStrictEqual(narrow);
+    // Tables of up to 256 values and of more.
+    for (const size of [256, 257]) {
+      const years = Array.from({ length: size }, (_, at) => ({ ...narrow[0]!, year: `y${at}` }));
+      expect(roundTrip(years).plain).toStrictEqual(years);
+    }
     const { plain } = roundTrip(records);
     expect(plain).toStrictEqual(records);
   });

@@ -34,7 +34,8 @@ interface TextColumn {
 
 interface SharedColumn {
   values: unknown[];
-  picks: Uint16Array | Int32Array;
+  /** Each value's place in `values`, in as few bytes as their number allows. */
+  picks: Uint8Array | Uint16Array | Int32Array;
 }
 
 interface AddressColumn {
@@ -99,7 +100,13 @@ function sharedColumn(values: readonly unknown[]): SharedColumn {
     if (key !== UNSHARED) places.set(key, table.length);
     table.push(value);
   });
-  return { values: table, picks: table.length <= 0xffff ? Uint16Array.from(picks) : picks };
+  const narrow =
+    table.length <= 0x100
+      ? Uint8Array.from(picks)
+      : table.length <= 0x10000
+        ? Uint16Array.from(picks)
+        : picks;
+  return { values: table, picks: narrow };
 }
 
 const UNSHARED = Symbol('unshared');
