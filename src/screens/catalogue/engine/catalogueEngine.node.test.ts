@@ -116,7 +116,9 @@ describe.each([
     const read = recordViews();
     const taken: unknown[] = [];
     for (let from = 0; from < engine.items.length; from += 1000)
-      taken.push(...read(structuredClone(catalogueColumns(kind, engine, from, 1000))).map(plainRecord));
+      taken.push(
+        ...read<object>(structuredClone(catalogueColumns(kind, engine, from, 1000))).map(plainRecord),
+      );
     // The field list is the page record's, in its order: nothing is lost or added on the way.
     expect(kind.pageFields.map(([field]) => field)).toEqual(Object.keys(engine.items[0]!));
     expect(taken).toStrictEqual(engine.items);
