@@ -29,6 +29,8 @@ interface TextColumn {
   text: string;
   /** Where each value ends in `text`; it starts where the one before ends. */
   ends: Uint16Array | Int32Array;
+  /** 1 where the value is undefined (a field many records lack), if any is. */
+  missing?: Uint8Array;
   others?: Others;
 }
 
@@ -71,18 +73,20 @@ function textColumn(values: readonly unknown[]): TextColumn {
   const ends = new Int32Array(values.length);
   const texts: string[] = [];
   const others: Others = [];
+  let missing: Uint8Array | undefined;
   let end = 0;
   values.forEach((value, at) => {
     if (typeof value === 'string') {
       texts.push(value);
       end += value.length;
-    } else others.push([at, value]);
+    } else if (value === undefined) (missing ??= new Uint8Array(values.length))[at] = 1;
+    else others.push([at, value]);
     ends[at] = end;
   });
-  const narrow = end <= 0xffff ? Uint16Array.from(ends) : ends;
-  return others.length > 0
-    ? { text: texts.join(''), ends: narrow, others }
-    : { text: texts.join(''), ends: narrow };
+  const column: TextColumn = { text: texts.join(''), ends: end <= 0xffff ? Uint16Array.from(ends) : ends };
+  if (missing) column.missing = missing;
+  if (others.length > 0) column.others = others;
+  return column;
 }
 
 function sharedColumn(values: readonly unknown[]): SharedColumn {
@@ -243,8 +247,9 @@ class TextValues extends KeptColumn {
     super(column.others);
   }
 
-  protected read(at: number): string {
-    const { text, ends } = this.column;
+  protected read(at: number): string | undefined {
+    const { text, ends, missing } = this.column;
+    if (missing !== undefined && missing[at] === 1) return undefined;
     return text.substring(at === 0 ? 0 : ends[at - 1]!, ends[at]!);
   }
 }
@@ -395,6 +400,31 @@ export function recordViews(): <T>(range: ColumnRange) => T[] {
     const records = new Array<T>(count);
     for (let at = 0; at < count; at += 1) records[at] = new View(kept, at) as T;
     return records;
+  };
+}
+
+/**
+ * Keeps records as they come as views over columns of `fields`, `size` at a time: a plain record
+ * lives only until its range is full. For a catalogue read and kept in one place (the engine's).
+ */
+export function keptAsViews<T>(fields: RecordFields, size = 1000): { keep(record: T): void; done(): T[] } {
+  const read = recordViews();
+  const kept: T[] = [];
+  let pending: T[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    for (const view of read<T>(encodeColumns(pending as object[], fields))) kept.push(view);
+    pending = [];
+  };
+  return {
+    keep(record) {
+      pending.push(record);
+      if (pending.length >= size) flush();
+    },
+    done() {
+      flush();
+      return kept;
+    },
   };
 }
 

@@ -39,6 +39,16 @@ export const moviePageFields: RecordFields = [
   ['isWatched', 'flag'],
 ];
 
+/** The compact movie's fields (see `compactMovie`), kept in columns by the engine as it reads. */
+export const movieKeptFields: RecordFields = [
+  ...moviePageFields,
+  ['num', 'number'],
+  ['title', 'text'],
+  ['cast', 'text'],
+  ['releaseDate', 'text'],
+  ['added', 'text'],
+];
+
 /**
  * A movie as the catalogue keeps it while it orders and indexes them: the page's fields, and the
  * number, title, cast and times; nothing else the panel sent.
@@ -61,4 +71,5 @@ export const movieEngineKind: EngineKind<Movie> = {
   data: movieData,
   pageRecord: movieForPage,
   pageFields: moviePageFields,
+  keptFields: movieKeptFields,
 };

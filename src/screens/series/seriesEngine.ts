@@ -38,6 +38,14 @@ export const seriesPageFields: RecordFields = [
   ['isFavorite', 'flag'],
 ];
 
+/** The compact series' fields (see `compactSeries`), kept in columns by the engine as it reads. */
+export const seriesKeptFields: RecordFields = [
+  ...seriesPageFields,
+  ['num', 'number'],
+  ['title', 'text'],
+  ['cast', 'text'],
+];
+
 /**
  * A series as the catalogue keeps it while it orders and indexes them: the page's fields, and the
  * number, title and cast; nothing else the panel sent.
@@ -53,4 +61,5 @@ export const seriesEngineKind: EngineKind<Series> = {
   data: seriesData,
   pageRecord: seriesForPage,
   pageFields: seriesPageFields,
+  keptFields: seriesKeptFields,
 };

@@ -98,8 +98,10 @@ describe.each([
     expect(engine.malformed).toBe(0);
     expect(engine.items.map(kind.data.id)).toEqual(before.items.map(kind.data.id));
     engine.items.forEach((record, at) => {
-      const fields = Object.keys(record).filter((field) => field !== 'searchKey');
-      expect(record).toEqual({ ...pick(before.items[at]!, fields), searchKey: undefined });
+      // Kept as views over columns: their fields, read as a plain record.
+      const kept = plainRecord(record);
+      const fields = Object.keys(kept).filter((field) => field !== 'searchKey');
+      expect(kept).toEqual({ ...pick(before.items[at]!, fields), searchKey: undefined });
     });
     // The search keys are kept once, in the index: the same keys as today's, in the same order.
     expect(engine.index.text).toBe(before.index.text);
@@ -120,8 +122,9 @@ describe.each([
         ...read<object>(structuredClone(catalogueColumns(kind, engine, from, 1000))).map(plainRecord),
       );
     // The field list is the page record's, in its order: nothing is lost or added on the way.
-    expect(kind.pageFields.map(([field]) => field)).toEqual(Object.keys(engine.items[0]!));
-    expect(taken).toStrictEqual(engine.items);
+    const pageRecords = engine.items.map(kind.pageRecord);
+    expect(kind.pageFields.map(([field]) => field)).toEqual(Object.keys(pageRecords[0]!));
+    expect(taken).toStrictEqual(pageRecords);
   });
 
   it('finds what today’s search finds and draws the same rows', async () => {
@@ -170,7 +173,9 @@ describe.each([
         today.map((row) => row.map(kind.data.id)),
       );
       placed.rows.forEach((row, at) =>
-        row.forEach((record, column) => expect(prepared.items[placed.places![at]![column]!]).toBe(record)),
+        row.forEach((record, column) =>
+          expect(kind.pageRecord(prepared.items[placed.places![at]![column]!]!)).toStrictEqual(record),
+        ),
       );
     },
   );

@@ -3,7 +3,13 @@ import { catalogueRows, prepareItems } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
-import { encodeColumns, type ColumnRange, type RecordFields } from '../recordColumns';
+import {
+  encodeColumns,
+  isRecordView,
+  keptAsViews,
+  type ColumnRange,
+  type RecordFields,
+} from '../recordColumns';
 import { readList } from './readList';
 
 type EngineItem = ListedItem & { searchKey?: string };
@@ -29,7 +35,14 @@ export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
   pageRecord(item: T): T;
   /** The page record's fields, as its ranges cross to the page in columns (see `recordColumns`). */
   pageFields: RecordFields;
+  /**
+   * The compact record's fields: the engine keeps what it reads as views over columns of them (see
+   * `keptAsViews`), so no object per record outlives its range of the answer.
+   */
+  keptFields: RecordFields;
 }
+
+const noMarks: MarkLists = { favorites: undefined, watched: undefined };
 
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
@@ -48,15 +61,26 @@ export async function readCatalogue<T>(
   signal?: AbortSignal,
   onWhole?: (answer: unknown) => void,
 ): Promise<Omit<EngineCatalogue<T>, 'index'>> {
-  return readList(body, {
+  const check = (entry: unknown) => {
+    const item = kind.check(entry);
+    return item === undefined ? undefined : kind.compact(item);
+  };
+  if (!('keptFields' in kind)) return readList(body, { action: kind.action, check, signal, onWhole });
+  const engineKind = kind as unknown as EngineKind<EngineItem>;
+  const kept = keptAsViews<T>(engineKind.keptFields);
+  const read = await readList(body, {
     action: kind.action,
-    check: (entry) => {
-      const item = kind.check(entry);
-      return item === undefined ? undefined : kind.compact(item);
-    },
+    check,
     signal,
     onWhole,
+    keep: (item) => {
+      // What enrichment derives without the marks (the year, the poster's address) goes into the
+      // columns, so the enrichment to come writes nothing beside them.
+      engineKind.data.enrich([item as EngineItem], noMarks);
+      kept.keep(item);
+    },
   });
+  return { ...read, items: kept.done() };
 }
 
 /**
@@ -72,9 +96,14 @@ export function prepareRead<T extends EngineItem>(
   let step = work.next();
   while (!step.done) step = work.next();
   // Ordered and indexed, the records keep only what the page reads: the search keys, titles and
-  // times would only cost, here and in every range that crosses to the page.
+  // times would only cost, here and in every range that crosses to the page. Views over columns
+  // cross as the page's columns (see `catalogueColumns`) and only let their search keys go.
   const { items } = read;
-  for (let at = 0; at < items.length; at += 1) items[at] = kind.pageRecord(items[at]!);
+  for (let at = 0; at < items.length; at += 1) {
+    const item = items[at]!;
+    if (isRecordView(item)) item.searchKey = undefined;
+    else items[at] = kind.pageRecord(item);
+  }
   const { parts, starts, adult, ids } = step.value;
   const lockedAll = items.filter((_, at) => adult[at] !== 1);
   const index = indexOfParts({ items, parts, starts, adult, ids, lockedAll });
@@ -122,12 +151,29 @@ export function engineRows<T extends EngineItem>(
   const wanted = new Set(rows.flat());
   for (let at = 0; at < items.length && placeOf.size < wanted.size; at += 1)
     if (wanted.has(items[at]!)) placeOf.set(items[at]!, at);
-  return { rows, places: rows.map((row) => row.map((item) => placeOf.get(item)!)) };
+  return {
+    rows: rows.map((row) => row.map((item) => (isRecordView(item) ? kind.pageRecord(item) : item))),
+    places: rows.map((row) => row.map((item) => placeOf.get(item)!)),
+  };
 }
 
 /** The records from `from`, at most `count` of them, for the rows and the grid as they scroll. */
 export const catalogueRange = <T>(catalogue: { items: readonly T[] }, from: number, count: number): T[] =>
   catalogue.items.slice(Math.max(0, from), Math.max(0, from) + Math.max(0, count));
+
+/**
+ * The records of a range as they cross to another thread: views over the engine's columns as the
+ * kind's page records (a view's fields are not its own, so it would cross empty).
+ */
+export const crossingRange = <T>(
+  kind: ReadKind<T> | EngineKind<T & EngineItem>,
+  records: readonly T[],
+): T[] =>
+  'pageRecord' in kind
+    ? records.map((record) =>
+        isRecordView(record) ? (kind.pageRecord(record as T & EngineItem) as T) : record,
+      )
+    : [...records];
 
 /** The records from `from` as columns of the kind's page fields: how the page takes a catalogue in. */
 export const catalogueColumns = <T extends EngineItem>(

@@ -8,6 +8,7 @@ import type { Selection } from '../selection';
 import {
   catalogueColumns,
   catalogueRange,
+  crossingRange,
   engineRows,
   loadCatalogue,
   prepareRead,
@@ -120,7 +121,8 @@ export function engineHandlers(
       if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
       return part;
     },
-    range: ({ kind, from, count }) => catalogueRange(catalogueOf(kind), from, count),
+    range: ({ kind, from, count }) =>
+      crossingRange(kindOf(kind), catalogueRange(catalogueOf(kind), from, count)),
     columns: ({ kind, from, count }) =>
       catalogueColumns(preparedKind(kind, kindOf(kind)), catalogueOf(kind), from, count),
     search: ({ kind, text, selection, options }) => {

@@ -20,6 +20,8 @@ export interface ListReadOptions<T> {
   signal?: AbortSignal;
   /** Sees an answer that is not a list, once parsed (a panel's "not authorised" answer is one). */
   onWhole?: (answer: unknown) => void;
+  /** Takes each usable item as it is read, in place of the answer's `items` (left empty then). */
+  keep?: (item: T) => void;
 }
 
 /**
@@ -31,9 +33,11 @@ export interface ListReadOptions<T> {
  */
 export async function readList<T>(
   body: ReadableStream<Uint8Array>,
-  { action, check, signal, onWhole }: ListReadOptions<T>,
+  { action, check, signal, onWhole, keep }: ListReadOptions<T>,
 ): Promise<ListRead<T>> {
   const items: T[] = [];
+  const take = keep ?? ((item: T) => void items.push(item));
+  let usable = 0;
   let received = 0;
   let malformed = 0;
   const slicer = new ListSlicer((text) => {
@@ -46,7 +50,9 @@ export async function readList<T>(
       return;
     }
     const item = check(entry);
-    if (item !== undefined) items.push(item);
+    if (item === undefined) return;
+    usable += 1;
+    take(item);
   });
   const reader = body.getReader();
   const decoder = new TextDecoder();
@@ -71,11 +77,13 @@ export async function readList<T>(
     signal?.removeEventListener('abort', stop);
   }
   const shape = slicer.end();
-  if (shape.kind === 'other')
-    return { items: readWhole(action, shape.text, check, onWhole), received: 0, malformed: 0 };
+  if (shape.kind === 'other') {
+    readWhole(action, shape.text, check, onWhole).forEach(take);
+    return { items, received: 0, malformed: 0 };
+  }
   if (shape.kind === 'truncated') throw new PanelAnswerError(action, 'the answer ended before its list did');
   if (shape.kind === 'trailing') throw new PanelAnswerError(action, 'more text after the list');
-  if (received > 0 && items.length === 0) throw noUsableItem(action);
+  if (received > 0 && usable === 0) throw noUsableItem(action);
   return { items, received, malformed };
 }
 
