@@ -117,4 +117,18 @@ describe('reading a list answer as it downloads', () => {
     });
     await expect(readList(broken, movies)).rejects.toThrow('network error');
   });
+
+  it('hands each usable item to the keeper instead, by the same rules', async () => {
+    const kept: unknown[] = [];
+    const text = `[${tricky.map((item) => JSON.stringify(item)).join(',')}, "not a movie"]`;
+    const read = await readList(bodyOfText(text, [9]), {
+      ...movies,
+      keep: (item) => kept.push(item),
+    });
+    expect(kept).toEqual(expected());
+    expect(read.items).toEqual([]);
+    await expect(readList(bodyOfText('[1, 2]', [3]), { ...movies, keep: () => undefined })).rejects.toThrow(
+      PanelAnswerError,
+    );
+  });
 });
