@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium.ts';
 import { remoteKeys } from '../../src/platform/keys/keyMap.ts';
 import { mb, median, ms, percentile } from '../stats.mjs';
-import { backHome, signIn, waitFor } from './remote.mjs';
+import { backHome, pageState, signIn, waitFor } from './remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const sleep = (time) => new Promise((resolve) => setTimeout(resolve, time));
@@ -279,7 +279,10 @@ async function backDuringOpening({ page, cdp }, press, reference) {
     const answered = await page.evaluate((at) => window.catalogueBench.backPainted(at, 10_000), back);
     const backAt = await page.evaluate((at) => window.keyPaint.pressAt(at), back);
     trials.push({ moment, at: backAt - pressedAt, ms: answered });
-    if (answered === undefined) await backHome(page);
+    if (answered === undefined) {
+      console.error(`back ${moment} not answered in 10 s; the page: ${JSON.stringify(await pageState(page))}`);
+      await backHome(page);
+    }
     // What the opening left running ends before the next one.
     await sleep(1000);
   }

@@ -78,11 +78,29 @@ export async function pressToOpen(page, right = 0) {
 /** Back to Home, with Movies focused again. */
 export async function backHome(page) {
   await remoteFor(page).press('back');
-  await waitFor(
-    page,
-    () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),
-    'Home again',
-  );
+  try {
+    await waitFor(
+      page,
+      () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim() === 'MOVIES'),
+      'Home again',
+    );
+  } catch (failure) {
+    throw new Error(`${failure.message}; the page then: ${JSON.stringify(await pageState(page))}`);
+  }
 }
+
+/** Where the app is: its screens from the bottom up, the focused element, and the top screen's text. */
+export const pageState = (page) =>
+  page
+    .evaluate(() => {
+      const routes = [...document.querySelectorAll('[data-route]')];
+      const focused = document.activeElement;
+      return {
+        screens: routes.map((route) => `${route.dataset.route} (${route.style.visibility || 'visible'})`),
+        focused: `${focused?.tagName} ${focused?.getAttribute('data-testid') ?? ''} "${(focused?.textContent ?? '').trim().slice(0, 40)}"`,
+        text: (routes.at(-1)?.innerText ?? document.body.innerText).slice(0, 300),
+      };
+    })
+    .catch((failure) => ({ unreadable: String(failure) }));
 
 export { waitFor };
