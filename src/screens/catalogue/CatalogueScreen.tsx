@@ -17,7 +17,7 @@ import { GridView } from './GridView';
 import { useKeptHandle } from './keptHandle';
 import { ADD_ROW_OFFSET, CONTENT_LEFT, CONTENT_TOP, FIRST_ROW_COUNT, MAX_ROW_COUNT } from './layout';
 import { PageCircles } from './PageCircles';
-import { plainRecord } from './recordColumns';
+import { plainRecord } from './recordViews';
 import { holdPosters } from './posterLoader';
 import { RowsView } from './RowsView';
 import { itemsForChoice, showsRows, withoutLockedAdult, type Selection } from './selection';

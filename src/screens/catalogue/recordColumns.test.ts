@@ -1,4 +1,5 @@
-import { encodeColumns, isRecordView, plainRecord, recordViews, type RecordFields } from './recordColumns';
+import { encodeColumns, type RecordFields } from './recordColumns';
+import { isRecordView, plainRecord, recordViews } from './recordViews';
 
 const fields: RecordFields = [
   ['id', 'number'],

@@ -1,6 +1,6 @@
 import { CANCEL, panelAddress } from '../../services/panel';
 import type { PreparedItems, PreparedRows } from '../catalogue/preparedItems';
-import { recordViews } from '../catalogue/recordColumns';
+import { recordViews } from '../catalogue/recordViews';
 import { catalogueEngine, engineFailed, type EngineClient } from './engineHost';
 
 /** Records per answer: each arrives in a task well inside a frame on a slow TV. */

@@ -8,7 +8,7 @@ import {
 } from '../catalogue/engine/catalogueEngine';
 import type { ListedItem } from '../catalogue/catalogueData';
 import type { PreparedItems } from '../catalogue/preparedItems';
-import { recordViews } from '../catalogue/recordColumns';
+import { recordViews } from '../catalogue/recordViews';
 
 export interface InThreadOptions<T> {
   /** Each request's type, as it is asked. */

@@ -1,7 +1,7 @@
 import type { Movie } from '../../services/panel';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
-import { plainRecord } from '../catalogue/recordColumns';
+import { plainRecord } from '../catalogue/recordViews';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
 import { movieTiles } from './movieKind';

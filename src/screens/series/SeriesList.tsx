@@ -2,7 +2,7 @@ import type { Series } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
-import { plainRecord } from '../catalogue/recordColumns';
+import { plainRecord } from '../catalogue/recordViews';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
 import { seriesData } from './seriesCatalogue';

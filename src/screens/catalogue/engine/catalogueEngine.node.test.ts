@@ -11,7 +11,7 @@ import { catalogueRows, prepareItems, type MarkLists } from '../catalogueData.ts
 import type { CategoryEntry } from '../categoryList.ts';
 import { searchIndexed } from '../searchIndex.ts';
 import type { Selection } from '../selection.ts';
-import { plainRecord, recordViews } from '../recordColumns.ts';
+import { plainRecord, recordViews } from '../recordViews.ts';
 import {
   catalogueColumns,
   catalogueRange,

@@ -3,13 +3,8 @@ import { catalogueRows, prepareItems } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
-import {
-  encodeColumns,
-  isRecordView,
-  keptAsViews,
-  type ColumnRange,
-  type RecordFields,
-} from '../recordColumns';
+import { encodeColumns, type ColumnRange, type RecordFields } from '../recordColumns';
+import { isRecordView, keptAsViews } from '../recordViews';
 import { readList } from './readList';
 
 type EngineItem = ListedItem & { searchKey?: string };
