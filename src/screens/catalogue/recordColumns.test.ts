@@ -88,6 +88,10 @@ describe('records sent as columns and read as views', () => {
     one.name = 'renamed';
     one.searchKey = 'key';
     two.liked = undefined;
+    // A flag the panel sent as something else takes a mark like any other.
+    const odd = roundTrip([{ id: 3, name: 'c', poster: '', year: '', lists: [], liked: 'yes' }]).views[0]!;
+    odd.liked = true;
+    expect(odd.liked).toBe(true);
     expect([one.liked, one.name, two.liked, two.name]).toEqual([true, 'renamed', undefined, 'b']);
     expect(plainRecord(one)).toStrictEqual({
       id: 1,

@@ -43,7 +43,8 @@ abstract class KeptColumn implements Column {
 
   set(at: number, value: unknown): void {
     if (Object.is(this.get(at), value)) return;
-    if (!this.store(at, value)) (this.written ??= new Map()).set(at, value);
+    if (this.store(at, value)) this.written?.delete(at);
+    else (this.written ??= new Map()).set(at, value);
   }
 
   protected abstract read(at: number): unknown;
