@@ -36,6 +36,8 @@ export interface CatalogueKind<T extends ListedItem> {
   lastUpdated?: (item: T) => unknown;
   /** Adds the device fields in place (idempotent: the first rows are enriched twice). */
   enrich(items: T[], marks: MarkLists): T[];
+  /** What `enrich` derives from the item alone, without the marks or the search key, in place. */
+  derive?(item: T): void;
 }
 
 // Parts small enough that each task stays well inside a frame on a slow TV.

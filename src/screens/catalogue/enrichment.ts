@@ -16,6 +16,18 @@ function membership(ids: readonly number[] | undefined): ReadonlySet<number> | u
   return ids ? new Set(ids) : undefined;
 }
 
+/** The fields a movie's enrichment derives from the movie alone: its year and its poster over http. */
+export function deriveMovieFields(movie: Movie): void {
+  if (isEmptyYear(movie.year) && movie.releaseDate) movie.year = movie.releaseDate.slice(0, 4);
+  if (isEmptyYear(movie.year)) movie.year = YEAR_IN_NAME.exec(movie.name)?.[1] ?? ' - ';
+  if (movie.stream_icon) movie.stream_icon = convertToHttp(movie.stream_icon);
+}
+
+/** The fields a series' enrichment derives from the series alone: its year. */
+export function deriveSeriesFields(item: Series): void {
+  if (item.releaseDate && isEmptyYear(item.year)) item.year = item.releaseDate.slice(0, 4);
+}
+
 /**
  * Adds the device fields to every movie, in place: the year from the release date or from "- 2019"
  * in the name (else " - "), the poster over http, and the favourite, search and watched fields.
@@ -29,9 +41,7 @@ export function enrichMovies(
   const favoriteIds = membership(favorites);
   const watchedIds = membership(watched);
   for (const movie of movies) {
-    if (isEmptyYear(movie.year) && movie.releaseDate) movie.year = movie.releaseDate.slice(0, 4);
-    if (isEmptyYear(movie.year)) movie.year = YEAR_IN_NAME.exec(movie.name)?.[1] ?? ' - ';
-    if (movie.stream_icon) movie.stream_icon = convertToHttp(movie.stream_icon);
+    deriveMovieFields(movie);
     if (favoriteIds) movie.isFavorite = favoriteIds.has(movie.stream_id);
     movie.searchKey = searchKeyOf(movie);
     if (watchedIds) movie.isWatched = watchedIds.has(movie.stream_id);
@@ -43,7 +53,7 @@ export function enrichMovies(
 export function enrichSeries(series: Series[], favorites?: readonly number[]): Series[] {
   const favoriteIds = membership(favorites);
   for (const item of series) {
-    if (item.releaseDate && isEmptyYear(item.year)) item.year = item.releaseDate.slice(0, 4);
+    deriveSeriesFields(item);
     if (favoriteIds) item.isFavorite = favoriteIds.has(item.series_id);
     item.searchKey = searchKeyOf(item);
   }

@@ -1,6 +1,6 @@
 import type { Category, Movie } from '../../services/panel';
 import { allEntry, buildCategoryList, type CategoryEntry } from '../catalogue/categoryList';
-import { enrichMovies } from '../catalogue/enrichment';
+import { deriveMovieFields, enrichMovies } from '../catalogue/enrichment';
 import {
   catalogueRows,
   prepareItems,
@@ -63,6 +63,7 @@ export const movieData: CatalogueKind<Movie> = {
   id: (movie) => movie.stream_id,
   order: movieOrder,
   enrich: (movies, marks) => enrichMovies(movies, marks.favorites, marks.watched),
+  derive: deriveMovieFields,
 };
 
 /** Enrichment and ordering of the whole list, in place, then its search index; one slice per task. */

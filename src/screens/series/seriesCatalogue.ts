@@ -1,6 +1,6 @@
 import type { Series } from '../../services/panel';
 import type { CatalogueKind } from '../catalogue/catalogueData';
-import { enrichSeries } from '../catalogue/enrichment';
+import { deriveSeriesFields, enrichSeries } from '../catalogue/enrichment';
 import { idThenTimeOrder } from '../catalogue/ordering';
 
 /** The item-list order: `series_id` from the highest down, equal ids by `last_modified` from the newest. */
@@ -15,4 +15,5 @@ export const seriesData: CatalogueKind<Series> = {
   order: seriesOrder,
   lastUpdated: (item) => item.last_modified,
   enrich: (items, marks) => enrichSeries(items, marks.favorites),
+  derive: deriveSeriesFields,
 };

@@ -37,8 +37,6 @@ export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
   keptFields: RecordFields;
 }
 
-const noMarks: MarkLists = { favorites: undefined, watched: undefined };
-
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
   /** The engine's own: prepared in place. */
@@ -69,9 +67,9 @@ export async function readCatalogue<T>(
     signal,
     onWhole,
     keep: (item) => {
-      // What enrichment derives without the marks (the year, the poster's address) goes into the
+      // What enrichment derives from the item alone (the year, the poster's address) goes into the
       // columns, so the enrichment to come writes nothing beside them.
-      engineKind.data.enrich([item as EngineItem], noMarks);
+      engineKind.data.derive?.(item as EngineItem);
       kept.keep(item);
     },
   });
