@@ -38,6 +38,10 @@ export interface CatalogueKind<T extends ListedItem> {
   enrich(items: T[], marks: MarkLists): T[];
   /** What `enrich` derives from the item alone, without the marks or the search key, in place. */
   derive?(item: T): void;
+  /** The marks alone, in place: `enrich` for items already derived, whose index makes its own keys. */
+  mark?(items: T[], marks: MarkLists): T[];
+  /** An item's search key, for an index made without `enrich`'s stored keys. */
+  searchKey?(item: T): string;
 }
 
 // Parts small enough that each task stays well inside a frame on a slow TV.
@@ -45,15 +49,25 @@ const ENRICH_SLICE = 4000;
 const SORT_SLICE = 8000;
 const INDEX_SLICE = 20000;
 
-/** Enrichment and ordering of the whole list, in place, then its search index; one slice per task. */
+/**
+ * Enrichment and ordering of the whole list, in place, then its search index; one slice per task.
+ * Items `derived` already (see `CatalogueKind.derive`) are only marked where the kind can, and the
+ * index makes each search key as it goes rather than keeping one on every item: a key per item of
+ * a whole catalogue would be held at once, only to be copied into the index.
+ */
 export function* prepareItems<T extends ListedItem & { searchKey?: string }>(
   kind: CatalogueKind<T>,
   items: T[],
   marks: () => MarkLists,
+  derived = false,
 ): Generator<void, SearchIndex<T>> {
-  yield* inSlices(items, ENRICH_SLICE, (part) => kind.enrich(part, marks()));
+  const { mark, searchKey } = kind;
+  const marksOnly = derived && mark !== undefined && searchKey !== undefined;
+  yield* inSlices(items, ENRICH_SLICE, (part) =>
+    marksOnly ? mark(part, marks()) : kind.enrich(part, marks()),
+  );
   yield* sortInSlices(items, SORT_SLICE, comparatorOf(kind.order));
-  return yield* buildSearchIndex(items, kind.id, INDEX_SLICE);
+  return yield* buildSearchIndex(items, kind.id, INDEX_SLICE, marksOnly ? searchKey : undefined);
 }
 
 /** Which items a category entry's row holds (before the adult filter); "last_updated" holds all. */

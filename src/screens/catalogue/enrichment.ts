@@ -6,7 +6,8 @@ const YEAR_IN_NAME = /- (\d{4})/;
 const isEmptyYear = (year: unknown) =>
   year === undefined || year === null || year === '' || year === 0 || year === '0';
 
-function searchKeyOf(item: { title?: string; cast?: string }): string {
+/** What a search looks in: the title and the cast, in lower case. */
+export function searchKeyOf(item: { title?: string; cast?: string }): string {
   const title = (item.title ?? '').toLowerCase();
   return item.cast ? `${title} ${item.cast.toLowerCase()}` : title;
 }
@@ -28,6 +29,22 @@ export function deriveSeriesFields(item: Series): void {
   if (item.releaseDate && isEmptyYear(item.year)) item.year = item.releaseDate.slice(0, 4);
 }
 
+/** The favourite and watched marks alone, in place (see `enrichMovies`). */
+export function markMovies(
+  movies: Movie[],
+  favorites?: readonly number[],
+  watched?: readonly number[],
+): Movie[] {
+  const favoriteIds = membership(favorites);
+  const watchedIds = membership(watched);
+  if (!favoriteIds && !watchedIds) return movies;
+  for (const movie of movies) {
+    if (favoriteIds) movie.isFavorite = favoriteIds.has(movie.stream_id);
+    if (watchedIds) movie.isWatched = watchedIds.has(movie.stream_id);
+  }
+  return movies;
+}
+
 /**
  * Adds the device fields to every movie, in place: the year from the release date or from "- 2019"
  * in the name (else " - "), the poster over http, and the favourite, search and watched fields.
@@ -38,24 +55,25 @@ export function enrichMovies(
   favorites?: readonly number[],
   watched?: readonly number[],
 ): Movie[] {
-  const favoriteIds = membership(favorites);
-  const watchedIds = membership(watched);
   for (const movie of movies) {
     deriveMovieFields(movie);
-    if (favoriteIds) movie.isFavorite = favoriteIds.has(movie.stream_id);
     movie.searchKey = searchKeyOf(movie);
-    if (watchedIds) movie.isWatched = watchedIds.has(movie.stream_id);
   }
-  return movies;
+  return markMovies(movies, favorites, watched);
+}
+
+/** The series' favourite marks alone, in place (see `enrichSeries`). */
+export function markSeries(series: Series[], favorites?: readonly number[]): Series[] {
+  const favoriteIds = membership(favorites);
+  if (favoriteIds) for (const item of series) item.isFavorite = favoriteIds.has(item.series_id);
+  return series;
 }
 
 /** The series variant: the year only from the release date; no watched marks. */
 export function enrichSeries(series: Series[], favorites?: readonly number[]): Series[] {
-  const favoriteIds = membership(favorites);
   for (const item of series) {
     deriveSeriesFields(item);
-    if (favoriteIds) item.isFavorite = favoriteIds.has(item.series_id);
     item.searchKey = searchKeyOf(item);
   }
-  return series;
+  return markSeries(series, favorites);
 }

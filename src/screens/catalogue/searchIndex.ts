@@ -32,11 +32,17 @@ export interface SearchIndex<T> {
 // A search text never holds a line break (it comes from a one-line field), so no match spans two keys.
 const SEPARATOR = '\n';
 
-/** Builds the index in slices (one per yield), for a list that is already in its final order. */
+const storedKey = (item: Searchable) => item.searchKey ?? '';
+
+/**
+ * Builds the index in slices (one per yield), for a list that is already in its final order; each
+ * item's key is its stored `searchKey` unless `keyOf` makes it.
+ */
 export function* buildSearchIndex<T extends Searchable>(
   items: readonly T[],
   id: (item: T) => number,
   sliceSize: number,
+  keyOf: (item: T) => string = storedKey,
 ): Generator<void, SearchIndex<T>> {
   const count = items.length;
   const starts = new Int32Array(count + 1);
@@ -50,7 +56,7 @@ export function* buildSearchIndex<T extends Searchable>(
     const last = Math.min(count, first + sliceSize);
     for (let index = first; index < last; index += 1) {
       const item = items[index]!;
-      const key = item.searchKey ?? '';
+      const key = keyOf(item);
       starts[index] = offset;
       offset += key.length + 1;
       const isAdult = item.category_id === ADULT_CATEGORY_ID;

@@ -1,6 +1,6 @@
 import type { Category, Movie } from '../../services/panel';
 import { allEntry, buildCategoryList, type CategoryEntry } from '../catalogue/categoryList';
-import { deriveMovieFields, enrichMovies } from '../catalogue/enrichment';
+import { deriveMovieFields, enrichMovies, markMovies, searchKeyOf } from '../catalogue/enrichment';
 import {
   catalogueRows,
   prepareItems,
@@ -64,6 +64,8 @@ export const movieData: CatalogueKind<Movie> = {
   order: movieOrder,
   enrich: (movies, marks) => enrichMovies(movies, marks.favorites, marks.watched),
   derive: deriveMovieFields,
+  mark: (movies, marks) => markMovies(movies, marks.favorites, marks.watched),
+  searchKey: searchKeyOf,
 };
 
 /** Enrichment and ordering of the whole list, in place, then its search index; one slice per task. */

@@ -1,6 +1,6 @@
 import type { Series } from '../../services/panel';
 import type { CatalogueKind } from '../catalogue/catalogueData';
-import { deriveSeriesFields, enrichSeries } from '../catalogue/enrichment';
+import { deriveSeriesFields, enrichSeries, markSeries, searchKeyOf } from '../catalogue/enrichment';
 import { idThenTimeOrder } from '../catalogue/ordering';
 
 /** The item-list order: `series_id` from the highest down, equal ids by `last_modified` from the newest. */
@@ -16,4 +16,6 @@ export const seriesData: CatalogueKind<Series> = {
   lastUpdated: (item) => item.last_modified,
   enrich: (items, marks) => enrichSeries(items, marks.favorites),
   derive: deriveSeriesFields,
+  mark: (items, marks) => markSeries(items, marks.favorites),
+  searchKey: searchKeyOf,
 };

@@ -100,10 +100,11 @@ describe.each([
     engine.items.forEach((record, at) => {
       // Kept as views over columns: their fields, read as a plain record.
       const kept = plainRecord(record);
-      const fields = Object.keys(kept).filter((field) => field !== 'searchKey');
-      expect(kept).toEqual({ ...pick(before.items[at]!, fields), searchKey: undefined });
+      expect(kept).toEqual(pick(before.items[at]!, Object.keys(kept)));
     });
-    // The search keys are kept once, in the index: the same keys as today's, in the same order.
+    // The search keys are kept once, in the index, none beside the columns: the same keys as
+    // today's, in the same order.
+    expect(engine.items.filter((item) => Object.hasOwn(item, 'searchKey'))).toEqual([]);
     expect(engine.index.text).toBe(before.index.text);
     expect(engine.index.ids).toEqual(before.index.ids);
     // Device fields added as today: favourite and watched marks.

@@ -85,18 +85,17 @@ export function prepareRead<T extends EngineItem>(
   read: Omit<EngineCatalogue<T>, 'index'>,
   marks: MarkLists,
 ): EngineCatalogue<T> {
-  const work = prepareItems(kind.data, read.items, () => marks);
+  // Views were derived as they were read (see `readCatalogue`): they are only marked, and the
+  // index makes the search keys as it goes, so no key is ever written beside the columns.
+  const { items } = read;
+  const views = items.length > 0 && isRecordView(items[0]);
+  const work = prepareItems(kind.data, items, () => marks, views);
   let step = work.next();
   while (!step.done) step = work.next();
-  // Ordered and indexed, the records keep only what the page reads: the search keys, titles and
-  // times would only cost, here and in every range that crosses to the page. Views over columns
-  // cross as the page's columns (see `catalogueColumns`) and only let their search keys go.
-  const { items } = read;
-  for (let at = 0; at < items.length; at += 1) {
-    const item = items[at]!;
-    if (isRecordView(item)) item.searchKey = undefined;
-    else items[at] = kind.pageRecord(item);
-  }
+  // Ordered and indexed, plain records keep only what the page reads: the search keys, titles and
+  // times would only cost, here and in every range that crosses to the page. Views cross as the
+  // page's columns (see `catalogueColumns`).
+  if (!views) for (let at = 0; at < items.length; at += 1) items[at] = kind.pageRecord(items[at]!);
   const { parts, starts, adult, ids } = step.value;
   const lockedAll = items.filter((_, at) => adult[at] !== 1);
   const index = indexOfParts({ items, parts, starts, adult, ids, lockedAll });
