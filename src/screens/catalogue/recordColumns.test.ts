@@ -1,5 +1,5 @@
 import { encodeColumns, type RecordFields } from './recordColumns';
-import { isRecordView, plainRecord, recordViews } from './recordViews';
+import { isRecordView, letGoOfFields, plainRecord, recordViews } from './recordViews';
 
 const fields: RecordFields = [
   ['id', 'number'],
@@ -109,6 +109,29 @@ describe('records sent as columns and read as views', () => {
       year: '1999',
       lists: [1],
     });
+  });
+
+  it('lets go of fields on every view of every range, the others read and written as before', () => {
+    const read = recordViews();
+    const record = (id: number) => ({
+      id,
+      name: `n${id}`,
+      poster: `/p/${id}.png`,
+      year: '1999',
+      lists: [id],
+      liked: false,
+    });
+    const views = [...roundTrip([record(1), record(2)], read).views, ...roundTrip([record(3)], read).views];
+    const plain = { id: 4, name: 'kept' };
+    // In any order, as a prepared list holds them, plain records among them left as they are.
+    letGoOfFields([views[2]!, plain, views[0]!, views[1]!], ['name', 'poster', 'absent']);
+    views[1]!.liked = true;
+    expect(views.map((view) => [view.name, view.poster, view.id, view.lists, view.liked])).toEqual([
+      [undefined, undefined, 1, [1], false],
+      [undefined, undefined, 2, [2], true],
+      [undefined, undefined, 3, [3], false],
+    ]);
+    expect(plain).toStrictEqual({ id: 4, name: 'kept' });
   });
 
   it('tells views from plain records, and copies a plain record as it is', () => {

@@ -241,6 +241,29 @@ export function keptAsViews<T>(fields: RecordFields, size = 1000): { keep(record
   };
 }
 
+/** A column let go of: every place reads undefined, as a field the records never had. */
+const LET_GO: Column = { get: () => undefined, set: () => {} };
+
+/**
+ * Lets go of `fields` of views made by `recordViews`: their columns are dropped and the fields read
+ * undefined from then on. For what only preparing a catalogue needs (its titles, casts and times),
+ * which would otherwise stay in memory beside the search index made of them.
+ */
+export function letGoOfFields(views: readonly object[], fields: readonly string[]): void {
+  const done = new Set<readonly Column[]>();
+  for (const view of views) {
+    if (!isRecordView(view)) continue;
+    const { columns } = view as View;
+    if (done.has(columns)) continue;
+    done.add(columns);
+    const names = (view as { [VIEW_FIELDS]: readonly string[] })[VIEW_FIELDS];
+    for (const field of fields) {
+      const place = names.indexOf(field);
+      if (place >= 0) (columns as Column[])[place] = LET_GO;
+    }
+  }
+}
+
 /** Whether a record is a view over columns (see `recordViews`). */
 export const isRecordView = (record: unknown): boolean =>
   typeof record === 'object' && record !== null && VIEW_FIELDS in record;

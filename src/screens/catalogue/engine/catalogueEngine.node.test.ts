@@ -90,6 +90,7 @@ describe.each([
   const todayItems = today;
   const ids = today(answer).map(kind.data.id);
   const marks: MarkLists = { favorites: ids.filter((_, at) => at % 7 === 0), watched: ids.slice(0, 40) };
+  const pageFields = kind.pageFields.map(([field]) => field);
 
   it('keeps the checked items in today’s order, each with every field the screens read, and the same search keys', async () => {
     const before = wholeAnswer(kind, today(answer), marks);
@@ -100,8 +101,10 @@ describe.each([
     engine.items.forEach((record, at) => {
       // Kept as views over columns: their fields, read as a plain record.
       const kept = plainRecord(record);
-      expect(kept).toEqual(pick(before.items[at]!, Object.keys(kept)));
+      expect(kept).toEqual(pick(before.items[at]!, pageFields));
     });
+    // What only the ordering and the index read is let go of once they are made.
+    expect(engine.items.filter((item) => item.title !== undefined || item.cast !== undefined)).toEqual([]);
     // The search keys are kept once, in the index, none beside the columns: the same keys as
     // today's, in the same order.
     expect(engine.items.filter((item) => Object.hasOwn(item, 'searchKey'))).toEqual([]);

@@ -4,7 +4,7 @@ import type { CategoryEntry } from '../categoryList';
 import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
 import type { Selection } from '../selection';
 import { encodeColumns, type ColumnRange, type RecordFields } from '../recordColumns';
-import { isRecordView, keptAsViews } from '../recordViews';
+import { isRecordView, keptAsViews, letGoOfFields } from '../recordViews';
 import { readList } from './readList';
 
 type EngineItem = ListedItem & { searchKey?: string };
@@ -76,6 +76,12 @@ export async function readCatalogue<T>(
   return { ...read, items: kept.done() };
 }
 
+/** The fields kept only to order and index the records, not for the page. */
+const preparingOnly = (kind: Pick<EngineKind<never>, 'keptFields' | 'pageFields'>): string[] =>
+  kind.keptFields
+    .map(([field]) => field)
+    .filter((field) => !kind.pageFields.some(([pageField]) => pageField === field));
+
 /**
  * Enriches and orders a read catalogue's records in place and builds the search index, all at
  * once: this runs off the interface thread, where no frame waits for it.
@@ -92,10 +98,11 @@ export function prepareRead<T extends EngineItem>(
   const work = prepareItems(kind.data, items, () => marks, views);
   let step = work.next();
   while (!step.done) step = work.next();
-  // Ordered and indexed, plain records keep only what the page reads: the search keys, titles and
+  // Ordered and indexed, the records keep only what the page reads: the search keys, titles and
   // times would only cost, here and in every range that crosses to the page. Views cross as the
-  // page's columns (see `catalogueColumns`).
+  // page's columns (see `catalogueColumns`); the columns of the rest are let go.
   if (!views) for (let at = 0; at < items.length; at += 1) items[at] = kind.pageRecord(items[at]!);
+  else letGoOfFields(items as object[], preparingOnly(kind));
   const { parts, starts, adult, ids } = step.value;
   const lockedAll = items.filter((_, at) => adult[at] !== 1);
   const index = indexOfParts({ items, parts, starts, adult, ids, lockedAll });
