@@ -48,7 +48,13 @@ export function budgetChecks(name) {
 
 /** Chromium with a page of the app, its probes installed before the app's code. */
 export async function launchWithProbes(options = undefined) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  // JS_FLAGS: V8's own settings, say a young generation as small as a device with less memory gets
+  // ("--max-semi-space-size=4"); V8 sizes it from the machine's memory.
+  const jsFlags = process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs(), ...jsFlags],
+  });
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   if (options)
     await page.addInitScript((given) => Object.assign(window, { catalogueBenchOptions: given }), options);
@@ -280,7 +286,9 @@ async function backDuringOpening({ page, cdp }, press, reference) {
     const backAt = await page.evaluate((at) => window.keyPaint.pressAt(at), back);
     trials.push({ moment, at: backAt - pressedAt, ms: answered });
     if (answered === undefined) {
-      console.error(`back ${moment} not answered in 10 s; the page: ${JSON.stringify(await pageState(page))}`);
+      console.error(
+        `back ${moment} not answered in 10 s; the page: ${JSON.stringify(await pageState(page))}`,
+      );
       await backHome(page);
     }
     // What the opening left running ends before the next one.
