@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium.ts';
 import { remoteKeys } from '../../src/platform/keys/keyMap.ts';
 import { mb, median, ms, percentile } from '../stats.mjs';
-import { backHome, pageState, signIn, waitFor } from './remote.mjs';
+import { backHome, pageState, signIn, waitFor, watchConsole } from './remote.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const sleep = (time) => new Promise((resolve) => setTimeout(resolve, time));
@@ -56,6 +56,7 @@ export async function launchWithProbes(options = undefined) {
     args: [...chromiumArgs(), ...jsFlags],
   });
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  watchConsole(page);
   if (options)
     await page.addInitScript((given) => Object.assign(window, { catalogueBenchOptions: given }), options);
   await page.addInitScript({ path: path.join(here, '..', 'keyPaint.js') });

@@ -89,7 +89,25 @@ export async function backHome(page) {
   }
 }
 
-/** Where the app is: its screens from the bottom up, the focused element, and the top screen's text. */
+// The page's latest warnings and errors (the app's failures log there), for `pageState`.
+const consoles = new WeakMap();
+
+/** Keeps the last warnings and errors that `page` logs. */
+export function watchConsole(page) {
+  const kept = [];
+  consoles.set(page, kept);
+  page.on('console', (message) => {
+    if (message.type() !== 'warning' && message.type() !== 'error') return;
+    kept.push(`${message.type()}: ${message.text().slice(0, 300)}`);
+    if (kept.length > 5) kept.shift();
+  });
+  page.on('pageerror', (failure) => kept.push(`uncaught: ${String(failure).slice(0, 300)}`));
+}
+
+/**
+ * Where the app is: its screens from the bottom up, the focused element, the top screen's text, a
+ * dialog's, and what the page last logged as a warning or an error.
+ */
 export const pageState = (page) =>
   page
     .evaluate(() => {
@@ -99,8 +117,11 @@ export const pageState = (page) =>
         screens: routes.map((route) => `${route.dataset.route} (${route.style.visibility || 'visible'})`),
         focused: `${focused?.tagName} ${focused?.getAttribute('data-testid') ?? ''} "${(focused?.textContent ?? '').trim().slice(0, 40)}"`,
         text: (routes.at(-1)?.innerText ?? document.body.innerText).slice(0, 300),
+        // A dialog sits outside the screens, above them.
+        dialog: document.querySelector('[role="dialog"]')?.innerText.slice(0, 300),
       };
     })
-    .catch((failure) => ({ unreadable: String(failure) }));
+    .catch((failure) => ({ unreadable: String(failure) }))
+    .then((state) => ({ ...state, logged: consoles.get(page) ?? [] }));
 
 export { waitFor };
