@@ -186,3 +186,34 @@ describe('a catalogue the engine keeps and prepares for the screen', () => {
     await expect(prepared!.recover(failure)).rejects.toBe(failure);
   });
 });
+
+describe('a catalogue opened as the engine ends', () => {
+  // The engine ends a second after it last kept nothing: a catalogue opened just after the last one
+  // was left may find it ending while the panel's address is read.
+  it.each([
+    ['kept and prepared for the screen', 'source'],
+    ['handed over in ranges', 'items'],
+  ] as const)('is read by a new engine, %s', async (_case, way) => {
+    close = engineOver(async () => bodyOfText(moviesAnswer(10)));
+    const fresh = host.engine;
+    host.engine = {
+      request: (type: string) => Promise.reject(new Error(`the engine was ended before its ${type} request`)),
+      close: vi.fn(),
+    } as unknown as EngineClient;
+    setUpPanelClient({
+      baseUrl: () => 'http://panel.example',
+      credentials: async () => {
+        host.engine = fresh;
+        return { username: 'u', password: 'p' };
+      },
+      onNotAuthorised: vi.fn(),
+    });
+    const signal = new AbortController().signal;
+    if (way === 'source')
+      expect(
+        (await catalogueSource<Movie>('movies', 'get_vod_streams', inPage, signal)).prepared?.count,
+      ).toBe(10);
+    else expect(await catalogueItems('movies', 'get_vod_streams', inPage, signal)).toHaveLength(10);
+    expect(inPage).not.toHaveBeenCalled();
+  });
+});

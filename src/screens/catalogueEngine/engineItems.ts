@@ -11,14 +11,27 @@ const noMarks = { favorites: undefined, watched: undefined };
 /** The kinds the engine's worker reads (see catalogue.worker.ts). */
 export type EngineKindName = 'movies' | 'series' | 'live';
 
+/** The engine failed since the catalogue's reading began: the page reads it (see `orInPage`). */
+const ENGINE_GONE = new Error('the catalogue engine failed');
+
 /**
- * Starts the worker's download and reading of a kind's catalogue, kept there as read; answers its
- * size. The page, or a later `prepare` request, prepares the records: the load only reads them.
+ * Starts the worker's download and reading of a kind's catalogue, kept there as read; answers the
+ * engine that keeps it and its size. The page, or a later `prepare` request, prepares the records:
+ * the load only reads them.
  */
-async function loadInEngine(engine: EngineClient, kind: EngineKindName, action: string, signal: AbortSignal) {
+async function loadInEngine(
+  kind: EngineKindName,
+  action: string,
+  signal: AbortSignal,
+): Promise<{ engine: EngineClient; count: number }> {
   // Whole, as the page resolves it: the worker's own address is no base to resolve against.
   const url = new URL(await panelAddress({ action }), document.baseURI).href;
-  return engine.request('load', { kind, url, marks: noMarks, prepare: false }, signal);
+  // The engine is taken only now: one that ended meanwhile (a second after it last kept nothing,
+  // when the previous catalogue was left just before) would refuse the load; a new one takes it.
+  const engine = catalogueEngine();
+  if (!engine) throw ENGINE_GONE;
+  const { count } = await engine.request('load', { kind, url, marks: noMarks, prepare: false }, signal);
+  return { engine, count };
 }
 
 /** Runs `work` on the engine; a failed worker falls back to `inPage`, an abort fails with "cancel". */
@@ -61,14 +74,13 @@ export async function engineRanges<T>(
   onRange: (records: T[], last: boolean) => void | Promise<unknown>,
   { ahead = Infinity }: RangeOptions = {},
 ): Promise<boolean> {
-  const engine = catalogueEngine();
-  if (!engine) return false;
-  let loaded = false;
+  if (!catalogueEngine()) return false;
+  let loaded: EngineClient | undefined;
   try {
     return await orInPage(
       async () => {
-        const { count } = await loadInEngine(engine, kind, action, signal);
-        loaded = true;
+        const { engine, count } = await loadInEngine(kind, action, signal);
+        loaded = engine;
         const asked: Promise<unknown[]>[] = [];
         const ask = () => {
           const range = engine.request(
@@ -93,7 +105,7 @@ export async function engineRanges<T>(
     );
   } finally {
     // The page holds the records now: two copies would only cost memory.
-    if (loaded) void engine.request('release', { kind }).catch(() => {});
+    if (loaded) void loaded.request('release', { kind }).catch(() => {});
   }
 }
 
@@ -133,12 +145,11 @@ export async function catalogueSource<T>(
   inPage: (signal: AbortSignal) => Promise<T[]>,
   signal: AbortSignal,
 ): Promise<CatalogueSource<T>> {
-  const engine = catalogueEngine();
   const readHere = async (): Promise<CatalogueSource<T>> => ({ items: await inPage(signal) });
-  if (!engine) return readHere();
+  if (!catalogueEngine()) return readHere();
   return orInPage(
     async () => {
-      const { count } = await loadInEngine(engine, kind, action, signal);
+      const { engine, count } = await loadInEngine(kind, action, signal);
       // The prepared records cross as columns and stay there, each record a view of its place.
       const views = recordViews();
       const prepared: PreparedItems<T> = {
