@@ -151,7 +151,7 @@ export function engineRows<T extends EngineItem>(
   for (let at = 0; at < items.length && placeOf.size < wanted.size; at += 1)
     if (wanted.has(items[at]!)) placeOf.set(items[at]!, at);
   return {
-    rows: rows.map((row) => row.map((item) => (isRecordView(item) ? kind.pageRecord(item) : item))),
+    rows: rows.map((row) => crossingRange(kind, row)),
     places: rows.map((row) => row.map((item) => placeOf.get(item)!)),
   };
 }
