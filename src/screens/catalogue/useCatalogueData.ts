@@ -133,6 +133,15 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       if (live) handleError(failure, { onClose: atLoad.current.goBack });
     };
     const load = start.loader.start(start.currentLanguage, adultUnlocked);
+    // Held from the moment it is read, whatever comes of the rest of the opening (categories that
+    // fail, a screen left meanwhile): the engine keeps it until it is let go.
+    load.items.then(
+      (reads) => {
+        if (live) held = reads.prepared;
+        else reads.prepared?.release();
+      },
+      () => undefined,
+    );
     /** The item list read in the page: the first rows from it as it is, its preparation in slices. */
     const applyRead = (catalogue: Loaded<T>) => {
       setEngineRows(undefined);
@@ -159,7 +168,6 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       showEntries: boolean,
     ) => {
       const { kind } = start;
-      held = source;
       const sent = marks.current;
       const first = entries.slice(0, FIRST_ROW_COUNT);
       try {
@@ -241,7 +249,9 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       // The rows need the categories: the series screen's come on their own (a failure of theirs
       // shows its own dialog).
       (together ? Promise.resolve(together) : load.categories).then(
-        (entries) => void takeInEngine(source, catalogue, entries, together !== undefined),
+        (entries) => {
+          if (live) void takeInEngine(source, catalogue, entries, together !== undefined);
+        },
         () => undefined,
       );
     };

@@ -217,3 +217,26 @@ describe('a catalogue opened as the engine ends', () => {
     expect(inPage).not.toHaveBeenCalled();
   });
 });
+
+describe('a loading the page does not take', () => {
+  it('is let go by its own id, as the worker may have kept it before the abort reached it', async () => {
+    const sent: { type: string; payload: { kind: string; id: number } }[] = [];
+    const abort = new AbortController();
+    host.engine = {
+      request: (type: string, payload: { kind: string; id: number }) => {
+        sent.push({ type, payload });
+        if (type !== 'load') return Promise.resolve(null);
+        abort.abort('page-closed');
+        return Promise.reject(new Error('page-closed'));
+      },
+      close: vi.fn(),
+    } as unknown as EngineClient;
+    await expect(catalogueSource('movies', 'get_vod_streams', inPage, abort.signal)).rejects.toBe(
+      'cancel',
+    );
+    const [load, release] = sent;
+    expect(load?.type).toBe('load');
+    expect(release).toEqual({ type: 'release', payload: { kind: 'movies', id: load!.payload.id } });
+  });
+});
+

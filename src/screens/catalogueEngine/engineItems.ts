@@ -14,24 +14,37 @@ export type EngineKindName = 'movies' | 'series' | 'live';
 /** The engine failed since the catalogue's reading began: the page reads it (see `orInPage`). */
 const ENGINE_GONE = new Error('the catalogue engine failed');
 
+/** A catalogue the engine's worker keeps: the engine, the catalogue's size, and how to let it go. */
+interface EngineLoad {
+  engine: EngineClient;
+  count: number;
+  release(): void;
+}
+
+/** Each loading's own id, which its release names (see the engine's `release`). */
+let loadings = 0;
+
 /**
- * Starts the worker's download and reading of a kind's catalogue, kept there as read; answers the
- * engine that keeps it and its size. The page, or a later `prepare` request, prepares the records:
- * the load only reads them.
+ * Starts the worker's download and reading of a kind's catalogue, kept there as read. The page, or
+ * a later `prepare` request, prepares the records: the load only reads them. A load that fails
+ * (aborted as the worker ends its reading, the answer then lost) is let go at once.
  */
-async function loadInEngine(
-  kind: EngineKindName,
-  action: string,
-  signal: AbortSignal,
-): Promise<{ engine: EngineClient; count: number }> {
+async function loadInEngine(kind: EngineKindName, action: string, signal: AbortSignal): Promise<EngineLoad> {
   // Whole, as the page resolves it: the worker's own address is no base to resolve against.
   const url = new URL(await panelAddress({ action }), document.baseURI).href;
   // The engine is taken only now: one that ended meanwhile (a second after it last kept nothing,
   // when the previous catalogue was left just before) would refuse the load; a new one takes it.
   const engine = catalogueEngine();
   if (!engine) throw ENGINE_GONE;
-  const { count } = await engine.request('load', { kind, url, marks: noMarks, prepare: false }, signal);
-  return { engine, count };
+  const id = (loadings += 1);
+  const release = () => void engine.request('release', { kind, id }).catch(() => {});
+  try {
+    const { count } = await engine.request('load', { kind, id, url, marks: noMarks, prepare: false }, signal);
+    return { engine, count, release };
+  } catch (failure) {
+    release();
+    throw failure;
+  }
 }
 
 /** Runs `work` on the engine; a failed worker falls back to `inPage`, an abort fails with "cancel". */
@@ -75,12 +88,12 @@ export async function engineRanges<T>(
   { ahead = Infinity }: RangeOptions = {},
 ): Promise<boolean> {
   if (!catalogueEngine()) return false;
-  let loaded: EngineClient | undefined;
+  let loaded: EngineLoad | undefined;
   try {
     return await orInPage(
       async () => {
-        const { engine, count } = await loadInEngine(kind, action, signal);
-        loaded = engine;
+        loaded = await loadInEngine(kind, action, signal);
+        const { engine, count } = loaded;
         const asked: Promise<unknown[]>[] = [];
         const ask = () => {
           const range = engine.request(
@@ -105,7 +118,7 @@ export async function engineRanges<T>(
     );
   } finally {
     // The page holds the records now: two copies would only cost memory.
-    if (loaded) void loaded.request('release', { kind }).catch(() => {});
+    loaded?.release();
   }
 }
 
@@ -149,7 +162,7 @@ export async function catalogueSource<T>(
   if (!catalogueEngine()) return readHere();
   return orInPage(
     async () => {
-      const { engine, count } = await loadInEngine(kind, action, signal);
+      const { engine, count, release } = await loadInEngine(kind, action, signal);
       // The prepared records cross as columns and stay there, each record a view of its place.
       const views = recordViews();
       const prepared: PreparedItems<T> = {
@@ -162,7 +175,7 @@ export async function catalogueSource<T>(
         range: (from, count) =>
           engine.request('columns', { kind, from, count }, signal).then((columns) => views<T>(columns)),
         indexPart: (at) => engine.request('indexPart', { kind, at }, signal),
-        release: () => void engine.request('release', { kind }).catch(() => {}),
+        release,
         recover: (failure) =>
           orInPage(
             () => Promise.reject(failure),

@@ -48,7 +48,7 @@ describe('the engine ended once it keeps nothing', () => {
     const stop = vi.fn();
     const engine = stoppedWhenIdle(client, stop, now);
     for (const [type, kind, ok] of steps) {
-      const answer = engine.request(type as 'load', { kind } as never).catch(() => {});
+      const answer = engine.request(type as 'load', { kind, id: 1 } as never).catch(() => {});
       held.at(-1)!.settle(ok);
       await answer;
     }
@@ -60,23 +60,28 @@ describe('the engine ended once it keeps nothing', () => {
     const { client, held } = heldClient();
     const stop = vi.fn();
     const engine = stoppedWhenIdle(client, stop, now);
-    void engine.request('load', { kind: 'movies' } as never);
+    void engine.request('load', { kind: 'movies', id: 1 } as never);
     held[0]!.settle(true);
-    void engine.request('release', { kind: 'movies' });
-    void engine.request('load', { kind: 'movies' } as never);
+    void engine.request('release', { kind: 'movies', id: 1 });
+    void engine.request('load', { kind: 'movies', id: 2 } as never);
     held[1]!.settle(true);
     held[2]!.settle(true);
     await turn();
     expect(stop).not.toHaveBeenCalled();
+    // A late release of the first loading leaves the second kept.
+    void engine.request('release', { kind: 'movies', id: 1 });
+    held[3]!.settle(true);
+    await turn();
+    expect(stop).not.toHaveBeenCalled();
     void engine.request('range', { kind: 'movies', from: 0, count: 10 });
-    void engine.request('release', { kind: 'movies' });
-    held[4]!.settle(true);
+    void engine.request('release', { kind: 'movies', id: 2 });
+    held[5]!.settle(true);
     await turn();
     // The range is still running.
     expect(stop).not.toHaveBeenCalled();
-    held[3]!.settle(true);
+    held[4]!.settle(true);
     await turn();
     expect(stop).toHaveBeenCalledTimes(1);
-    await expect(engine.request('load', { kind: 'series' } as never)).rejects.toThrow(/ended/);
+    await expect(engine.request('load', { kind: 'series', id: 3 } as never)).rejects.toThrow(/ended/);
   });
 });

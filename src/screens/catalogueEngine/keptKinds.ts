@@ -11,10 +11,9 @@ export type Later = (work: () => void) => () => void;
  * first. The next catalogue starts a new worker.
  */
 export function stoppedWhenIdle(client: EngineClient, stop: () => void, later: Later): EngineClient {
-  // The worker takes requests in the order they are sent, so what it keeps follows the sending:
-  // each kind's latest load, until its release.
+  // What the worker keeps: each kind's latest loading, until that loading's release (see the
+  // engine's `release`).
   const kept = new Map<string, number>();
-  let loads = 0;
   let running = 0;
   let stopped = false;
   let cancelStop: (() => void) | undefined;
@@ -32,15 +31,16 @@ export function stoppedWhenIdle(client: EngineClient, stop: () => void, later: L
       if (stopped) return Promise.reject(new Error(`the engine was ended before its ${type} request`));
       cancelStop?.();
       cancelStop = undefined;
-      const kind = (payload as { kind?: unknown }).kind;
-      const load = (loads += 1);
-      if (type === 'load' && typeof kind === 'string') kept.set(kind, load);
-      if (type === 'release' && typeof kind === 'string') kept.delete(kind);
+      const { kind, id } = payload as { kind?: unknown; id?: unknown };
+      const loading = typeof kind === 'string' && typeof id === 'number' ? { kind, id } : undefined;
+      const ownLoading = () => loading !== undefined && kept.get(loading.kind) === loading.id;
+      if (type === 'load' && loading) kept.set(loading.kind, loading.id);
+      if (type === 'release' && ownLoading()) kept.delete(loading!.kind);
       running += 1;
       const answer = client.request(type, payload, signal);
       answer.then(settle, () => {
         // A failed load keeps nothing, unless a later load of the kind has been sent since.
-        if (type === 'load' && typeof kind === 'string' && kept.get(kind) === load) kept.delete(kind);
+        if (type === 'load' && ownLoading()) kept.delete(loading!.kind);
         settle();
       });
       return answer;

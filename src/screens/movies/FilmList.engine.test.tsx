@@ -152,4 +152,22 @@ describe('FilmList on a catalogue the engine prepares', () => {
     await wait(100);
     expect(engine.asked).toEqual(['rows', 'prepare']);
   });
+
+  it.each([
+    [
+      'left while its categories are still read',
+      (_action: string, signal?: AbortSignal) =>
+        new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+    ],
+    ['whose categories fail', () => Promise.reject(new Error('down'))],
+  ])('lets the engine’s copy go, a screen %s', async (_case, categoriesAnswer) => {
+    vi.mocked(panel.getCategories).mockImplementation(categoriesAnswer);
+    const app = await renderMovies();
+    await app.open('FilmList');
+    await settle();
+    remote.press(screen.queryByRole('dialog') ? 'select' : 'back');
+    await settle();
+    expect(app.front()).toBe('Home');
+    expect(engine.released).toBe(1);
+  });
 });

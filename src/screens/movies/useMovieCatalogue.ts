@@ -18,9 +18,10 @@ export const movieLoader: CatalogueLoader<Movie> = {
   start(language, adultUnlocked) {
     const categoriesRequest = new AbortController();
     const moviesRequest = new AbortController();
+    const source = catalogueSource('movies', 'get_vod_streams', getVodStreams, moviesRequest.signal);
     const loaded = Promise.all([
       getCategories('get_vod_categories', categoriesRequest.signal),
-      catalogueSource('movies', 'get_vod_streams', getVodStreams, moviesRequest.signal),
+      source,
       readIdList(Entry.favoriteMovies),
       readIdList(Entry.watchedMovies),
       readPositions(),
@@ -32,6 +33,9 @@ export const movieLoader: CatalogueLoader<Movie> = {
       ),
       prepared: movies.prepared,
     }));
+    // Nobody takes a catalogue the engine keeps when another read fails (or the screen, gone,
+    // cancels them): it is let go here.
+    loaded.catch(() => source.then((movies) => movies.prepared?.release(), () => undefined));
     return {
       categories: loaded.then((catalogue) => catalogue.categories),
       items: loaded,

@@ -15,7 +15,7 @@ vi.mock('../../services/panel', async (original) => ({
 }));
 
 // The preparation's answer waits for the test to open the gate.
-const gate = vi.hoisted(() => ({ open: () => undefined as void }));
+const gate = vi.hoisted(() => ({ open: () => undefined as void, released: 0 }));
 
 vi.mock('../catalogueEngine/engineItems', () => ({
   catalogueSource: async (
@@ -27,6 +27,9 @@ vi.mock('../catalogueEngine/engineItems', () => ({
     items: [],
     prepared: preparedInThread(seriesEngineKind, await inPage(signal), {
       prepareGate: () => new Promise<void>((resolve) => (gate.open = resolve)),
+      onRelease: () => {
+        gate.released += 1;
+      },
       recover: () => panel.getSeries(new AbortController().signal),
     }),
   }),
@@ -42,7 +45,10 @@ beforeEach(() => {
     series({ series_id: 30, name: 'Thirty', title: 'thirty', last_modified: '300', category_ids: [1] }),
   ]);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  gate.released = 0;
+});
 
 describe('SeriesList over the engine', () => {
   it('keeps the result of a search that came due while the engine prepared the series', async () => {
@@ -58,5 +64,16 @@ describe('SeriesList over the engine', () => {
     await wait(100);
     await settle();
     expect(tileIds('grid-view')).toEqual(['tile-20']);
+  });
+
+  it('lets the engine’s copy go when the screen is left while its categories are still read', async () => {
+    vi.mocked(panel.getCategories).mockReturnValue(new Promise(() => undefined));
+    const app = await renderSeries();
+    await app.open('SeriesList');
+    await settle();
+    remote.press('back');
+    await settle();
+    expect(app.front()).toBe('Home');
+    expect(gate.released).toBe(1);
   });
 });

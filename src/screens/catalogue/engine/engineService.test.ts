@@ -25,7 +25,7 @@ describe('the catalogue engine behind its worker contract', () => {
   it('loads a catalogue, then answers ranges of compact records and searches as ids', async () => {
     const openBody = vi.fn<OpenBody>(async () => bodyOfText(answer, [40, 90]));
     const { client, close } = engine(openBody);
-    await expect(client.request('load', { kind: 'movies', url: '/panel/x', marks })).resolves.toEqual({
+    await expect(client.request('load', { kind: 'movies', id: 1, url: '/panel/x', marks })).resolves.toEqual({
       count: 3,
       received: 3,
       malformed: 0,
@@ -68,7 +68,7 @@ describe('the catalogue engine behind its worker contract', () => {
     await expect(client.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
       'the movies catalogue is not loaded',
     );
-    await expect(client.request('load', { kind: 'films', url: '/x', marks })).rejects.toThrow(
+    await expect(client.request('load', { kind: 'films', id: 1, url: '/x', marks })).rejects.toThrow(
       'no such catalogue kind: films',
     );
     close();
@@ -86,7 +86,7 @@ describe('the catalogue engine behind its worker contract', () => {
       });
     });
     const abort = new AbortController();
-    const loading = client.request('load', { kind: 'movies', url: '/x', marks }, abort.signal);
+    const loading = client.request('load', { kind: 'movies', id: 1, url: '/x', marks }, abort.signal);
     await vi.waitFor(() => expect(started).toHaveBeenCalled());
     abort.abort('page-closed');
     await expect(loading).rejects.toBe('page-closed');
@@ -95,6 +95,43 @@ describe('the catalogue engine behind its worker contract', () => {
     await expect(client.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
       'not loaded',
     );
+    close();
+  });
+
+  it('lets a catalogue go only at the release of its own loading', async () => {
+    let answerBody: () => void = () => {};
+    const bodies: Promise<void>[] = [];
+    const { client, close } = engine(async () => {
+      bodies.push(new Promise((resolve) => (answerBody = resolve)));
+      await bodies.at(-1);
+      return bodyOfText(answer);
+    });
+    const kept = () =>
+      client.request('range', { kind: 'movies', from: 0, count: 1 }).then(
+        () => true,
+        () => false,
+      );
+    const load = (id: number) => {
+      const loading = client.request('load', { kind: 'movies', id, url: '/x', marks });
+      return vi.waitFor(() => expect(bodies).toHaveLength(id)).then(() => {
+        answerBody();
+        return loading;
+      });
+    };
+    await load(1);
+    await load(2);
+    // The first loading's screen has gone, late: the second's catalogue stays.
+    await client.request('release', { kind: 'movies', id: 1 });
+    expect(await kept()).toBe(true);
+    await client.request('release', { kind: 'movies', id: 2 });
+    expect(await kept()).toBe(false);
+    // Released while it still read (its answer lost to an abort): nothing is kept once read.
+    const third = client.request('load', { kind: 'movies', id: 3, url: '/x', marks });
+    await vi.waitFor(() => expect(bodies).toHaveLength(3));
+    await client.request('release', { kind: 'movies', id: 3 });
+    answerBody();
+    await third;
+    expect(await kept()).toBe(false);
     close();
   });
 });

@@ -24,8 +24,11 @@ import {
 export type EngineApi = {
   /** Downloads and keeps a kind's catalogue; answers its size. */
   load: {
-    /** `prepare: false`: kept as checked, in the answer's order, for a page that prepares them. */
-    payload: { kind: string; url: string; marks: MarkLists; prepare?: boolean };
+    /**
+     * `id`: the loading's own, which its release names. `prepare: false`: kept as checked, in the
+     * answer's order, for a page that prepares them.
+     */
+    payload: { kind: string; id: number; url: string; marks: MarkLists; prepare?: boolean };
     answer: { count: number; received: number; malformed: number };
   };
   /**
@@ -49,8 +52,11 @@ export type EngineApi = {
     payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
     answer: number[];
   };
-  /** Lets a kept catalogue go, once the interface thread holds what it needs of it. */
-  release: { payload: { kind: string }; answer: null };
+  /**
+   * Lets a kept catalogue go, once the interface thread holds what it needs of it or has gone: only
+   * the loading `id` names, so a late release leaves a later loading of the kind alone.
+   */
+  release: { payload: { kind: string; id: number }; answer: null };
 };
 
 /** A kept catalogue: prepared with its index, or only read, for a page that prepares it. */
@@ -80,6 +86,8 @@ export function engineHandlers(
   onWhole?: (answer: unknown) => void,
 ): WorkerHandlers<EngineApi> {
   const kept = new Map<string, KeptCatalogue>();
+  // Each kind's latest loading, whose catalogue is the one kept (or to be kept, once read).
+  const loadings = new Map<string, number>();
   const kindOf = (name: string) => {
     if (!Object.hasOwn(kinds, name)) throw new Error(`no such catalogue kind: ${name}`);
     return kinds[name]!;
@@ -90,18 +98,22 @@ export function engineHandlers(
     return catalogue;
   };
   return {
-    async load({ kind, url, marks, prepare }, signal) {
+    async load({ kind, id, url, marks, prepare }, signal) {
       const engineKind = kindOf(kind);
       kept.delete(kind);
+      loadings.set(kind, id);
       const body = await openBody(url, signal);
       const catalogue: KeptCatalogue =
         prepare === false
           ? await readCatalogue(engineKind, body, signal, onWhole)
           : await loadCatalogue(preparedKind(kind, engineKind), body, marks, signal, onWhole);
-      kept.set(kind, catalogue);
+      // Released (or loaded again) while it read: nobody will ask for this one.
+      if (loadings.get(kind) === id) kept.set(kind, catalogue);
       return { count: catalogue.items.length, received: catalogue.received, malformed: catalogue.malformed };
     },
-    release({ kind }) {
+    release({ kind, id }) {
+      if (loadings.get(kind) !== id) return null;
+      loadings.delete(kind);
       kept.delete(kind);
       return null;
     },
