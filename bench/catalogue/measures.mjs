@@ -518,7 +518,7 @@ function printOpenings(openings, parse) {
   const [first, ...repeats] = openings;
   const line = (opening) =>
     `answer received → first rows drawn ${ms(opening.firstRows)} (${(opening.firstRows / parse).toFixed(2)} × the parse); ` +
-    `press → answer ${ms(opening.answerAt - opening.pressAt)}, → first rows ${ms(opening.rowsAt - opening.pressAt)}, → idle ${ms(opening.idleAt - opening.pressAt)}; ` +
+    `press → request ${opening.fetchAt === undefined ? 'not seen' : ms(opening.fetchAt - opening.pressAt)}, → answer ${ms(opening.answerAt - opening.pressAt)}, → first rows ${ms(opening.rowsAt - opening.pressAt)}, → idle ${ms(opening.idleAt - opening.pressAt)}; ` +
     `interface-thread tasks over 50 ms: ${list(opening.tasks)}; renderer memory ${signedMb(opening.memory.peakGrowth)} peak, ` +
     `${signedMb(opening.memory.settledGrowth)} settled (Pss ${signedMb(opening.memory.settledPssGrowth)}; ${signedMb(opening.memory.heldGrowth)} as the worker ended, given back by ${(opening.memory.fellAt / 1000).toFixed(1)} s), from ${mb(opening.memory.before)}; JS heap ${mb(opening.heap)}`;
   console.log(`  first opening after start: ${line(first)}`);
