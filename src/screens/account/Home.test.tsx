@@ -6,6 +6,13 @@ import { FilmList, SeriesList, TvBroadcast } from '../../app/catalogueScreens';
 import { IDLE_TIMEOUT_MS, NO_IDLE_CALLBACK_DELAY_MS } from '../../platform/device';
 import { bannerInfo, ROTATION_MS } from './homeShowcase';
 import { focusedText, renderAccount, type AccountSetup } from './testing';
+import type * as engineHost from '../catalogueEngine/engineHost';
+import { catalogueEngine } from '../catalogueEngine/engineHost';
+
+vi.mock('../catalogueEngine/engineHost', async (original) => ({
+  ...(await original<typeof engineHost>()),
+  catalogueEngine: vi.fn(),
+}));
 
 const banner = (n: number, picture = true): Banner => ({
   Banner: picture ? `/vendor/images/banner/${n}.svg` : '',
@@ -211,18 +218,21 @@ describe('Home preloads the catalogues', () => {
     return { homeDrawn, preloads };
   }
 
-  it('fetches the movie, series and live TV code once Home has been drawn and the page is idle', async () => {
+  it('fetches the movie, series and live TV code and starts their engine once Home has been drawn and the page is idle', async () => {
     const idle: Array<() => void> = [];
     const requestIdle = vi.fn((run: () => void, _options?: { timeout: number }) => idle.push(run));
     vi.stubGlobal('requestIdleCallback', requestIdle);
     vi.stubGlobal('cancelIdleCallback', vi.fn());
     const { homeDrawn, preloads } = watchPreloads();
+    vi.mocked(catalogueEngine).mockClear();
     await renderHome([banner(1)]);
     expect(requestIdle).toHaveBeenCalledWith(expect.any(Function), { timeout: IDLE_TIMEOUT_MS });
     for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
+    expect(catalogueEngine).not.toHaveBeenCalled();
     act(() => idle.forEach((run) => run()));
     for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
     expect(homeDrawn).toEqual([true, true, true]);
+    await vi.waitFor(() => expect(catalogueEngine).toHaveBeenCalledTimes(1));
   });
 
   it('without idle callbacks, fetches it after a pause', async () => {
