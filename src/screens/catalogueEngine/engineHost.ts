@@ -14,8 +14,9 @@ let unavailable = typeof Worker !== 'function';
 
 /**
  * The catalogue engine's worker, started on first use (or ahead of it, while Home is idle) and ended
- * once it keeps no catalogue (see `stoppedWhenIdle`; one started ahead waits for its first request); undefined where there is no worker (the tests' document) or it failed to
- * start, and the catalogues are read in the page as before.
+ * once it keeps no catalogue (see `stoppedWhenIdle`; one started ahead waits for its first request);
+ * undefined where there is no worker (the tests' document) or it failed to start, and the catalogues
+ * are read in the page as before.
  */
 export function catalogueEngine(): EngineClient | undefined {
   if (engine || unavailable) return engine;
