@@ -42,8 +42,9 @@
 // and dir/movies-repeat-<cpu>x.json, and of the second round of searches, dir/movies-search-<cpu>x.json,
 // and prints what the long tasks spent their time on (the
 // profiler slows the traced openings: take the budget figures from a run without it);
-// HEAP_SNAPSHOT=file keeps the heap after going back, as file.<cpu>x; JS_FLAGS passes V8 settings to the
-// browser, e.g. JS_FLAGS=--max-semi-space-size=4 for the smaller young generation of a device with less memory)
+// HEAP_SNAPSHOT=file keeps the heap after going back, as file.<cpu>x; DEVICE_MEMORY=1024 sizes V8's heaps
+// as on a TV of 1 GB, LOW_END=1 adds Chromium's low-end device mode, JS_FLAGS passes V8 settings: see
+// deviceSettings in bench/catalogue/measures.mjs)
 import { createWriteStream, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

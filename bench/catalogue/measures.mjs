@@ -46,14 +46,43 @@ export function budgetChecks(name) {
   };
 }
 
+/**
+ * The browser's settings for a device of `DEVICE_MEMORY` megabytes (unset: this machine as it is).
+ * V8 sizes its heaps from the device's physical memory: an old generation of a quarter of it (at
+ * most 4 GB), and semi-spaces (the young generation holds two) of 32 MB scaled by that old
+ * generation's share of 4 GB, at least 1 MB; on this machine, with much more memory, the young
+ * generation alone takes 64 MB. With `LOW_END=1` also Chromium's low-end device mode, in which
+ * Chromium on Android runs on a device of 1 GB or less. `JS_FLAGS` adds V8 settings of its own.
+ */
+export function deviceSettings(env = process.env) {
+  const memory = Number(env.DEVICE_MEMORY ?? 0);
+  const v8 = [];
+  const words = [];
+  if (memory > 0) {
+    const oldSpace = Math.min(4096, Math.round(memory / 4));
+    const semiSpace = Math.max(1, Math.round((32 * oldSpace) / 4096));
+    v8.push(`--max-old-space-size=${oldSpace}`, `--max-semi-space-size=${semiSpace}`);
+    words.push(
+      `V8's heaps as on a device of ${memory} MB (old generation ${oldSpace} MB, semi-space ${semiSpace} MB)`,
+    );
+  }
+  if (env.JS_FLAGS) {
+    v8.push(env.JS_FLAGS);
+    words.push(`V8 settings ${env.JS_FLAGS}`);
+  }
+  const args = v8.length > 0 ? [`--js-flags=${v8.join(' ')}`] : [];
+  if (env.LOW_END === '1') {
+    args.push('--enable-low-end-device-mode');
+    words.push("Chromium's low-end device mode");
+  }
+  return { args, description: words.length > 0 ? words.join('; ') : "this machine's own memory settings" };
+}
+
 /** Chromium with a page of the app, its probes installed before the app's code. */
 export async function launchWithProbes(options = undefined) {
-  // JS_FLAGS: V8's own settings, say a young generation as small as a device with less memory gets
-  // ("--max-semi-space-size=4"); V8 sizes it from the machine's memory.
-  const jsFlags = process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs(), ...jsFlags],
+    args: [...chromiumArgs(), ...deviceSettings().args],
   });
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   watchConsole(page);
@@ -607,6 +636,7 @@ function checkHeld({ check }, what, held) {
  */
 export function reportCatalogue(budgets, run) {
   const { openings, parse, cpu } = run;
+  console.log(`  the browser's memory: ${deviceSettings().description}`);
   printOpenings(openings, parse);
   checkOpenings(budgets, openings, parse, cpu);
   for (const trace of run.traces) {
