@@ -15,7 +15,8 @@
 //   addresses still held once every player is gone (a player's worker script must be let go);
 // - one channel playing for PLAY_SECONDS (default 120; 3600 for the hour): the slope of the JS heap
 //   and of the renderer process (the page and its workers), and of the media held in the buffer.
-// Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default)
+// Run: npm run bench:live   (CHANNELS=50000 and CPU=4 by default; DEVICE_MEMORY, LOW_END and JS_FLAGS as
+// for bench:catalogue, see deviceSettings in bench/catalogue/measures.mjs)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +26,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { startGateway } from '../server/gateway.ts';
 import { walkTo } from '../e2e/remote.ts';
 import {
+  deviceSettings,
   floorText,
   keyFloor,
   memoryOf,
@@ -143,7 +145,10 @@ const gateway = await startGateway({
   log: { write: () => true },
   env: { ...process.env, DEMO_CHANNELS: String(CHANNELS) },
 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs(), ...deviceSettings().args],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   for (const probes of ['keyPaint.js', 'catalogue/probes.js', 'live/probes.js'])
@@ -333,6 +338,7 @@ try {
   console.log(
     `live bench: ${CHANNELS.toLocaleString('en')} channels, answer ${mb(last.answerBytes)}, CPU ${CPU} × slower, 1920 × 1080`,
   );
+  console.log(`  the browser's memory: ${deviceSettings().description}`);
   for (const [index, opening] of openings.entries()) {
     console.log(
       `  opening ${index + 1}: answer received → list drawn ${ms(opening.listDrawn)}; JSON.parse of the answer ${ms(opening.parse)}; ratio ${(opening.listDrawn / opening.parse).toFixed(2)}; tasks over 50 ms: ${opening.long.map((task) => ms(task.ms)).join(', ') || 'none'}`,
