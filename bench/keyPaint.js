@@ -1,4 +1,4 @@
-/* global window, performance, requestAnimationFrame, MessageChannel, setTimeout */
+/* global window, performance, requestAnimationFrame, MessageChannel, setTimeout, scheduler */
 // Runs in a benchmark's page before the page's own code (an init script, or a side-effect import):
 // times real key input, as the browser delivers it from the DevTools protocol, until the frame
 // that shows its effect has been drawn, and counts the frames a page drops.
@@ -13,11 +13,23 @@
 (() => {
   const FRAME_MS = 1000 / 60;
 
-  /** Runs `callback` with the time of the task right after the next frame has been drawn. */
+  /**
+   * Runs `callback` with the time of the task right after the next frame has been drawn. The task
+   * is asked for from the frame's animation callback at the highest priority a page can ask, so it
+   * runs as soon as the frame's work on this thread is done: a message would wait behind the
+   * timers and messages queued before it, and count a drawing the page put off until after that
+   * frame (the next row's tiles, the rest of a list) as if the frame had waited for it. Without the
+   * Scheduler API, a message.
+   */
   const afterNextPaint = (callback) =>
     requestAnimationFrame(() => {
+      const done = () => callback(performance.now());
+      if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+        scheduler.postTask(done, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
+      channel.port1.onmessage = done;
       channel.port2.postMessage(0);
     });
 

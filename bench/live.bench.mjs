@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document */
 // Live TV on the demo panel scaled to 50,000 channels (DEMO_CHANNELS), in the built app, in headless
 // Chromium with the CPU slowed 4 × (a TV's), driven by remote keys:
 // - answer received (the whole body of "get_live_streams" is in, in the engine's worker) → channel
@@ -116,11 +116,7 @@ async function idleTimers(page, count) {
           new Promise((resolve) => {
             window.setTimeout(() => {
               const startedAt = performance.now();
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - startedAt);
-                channel.port2.postMessage(0);
-              });
+              window.keyPaint.afterNextPaint((at) => resolve(at - startedAt));
             }, delay);
           }),
         41 + (at % 7) * 3,

@@ -1,4 +1,4 @@
-/* global window, document, performance, URL, Blob, requestAnimationFrame, MessageChannel, MutationObserver, HTMLVideoElement */
+/* global window, document, performance, URL, Blob, MutationObserver, HTMLVideoElement */
 // Installed after the catalogue benchmark's probes (bench/catalogue/probes.js), whose answer,
 // long-task, key-press and parse timings it reuses from window.catalogueBench; it adds what only
 // live TV has: the channel list drawn, the 600 ms search and the first frame of each player view.
@@ -46,12 +46,7 @@
     true,
   );
 
-  const afterNextPaint = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(0);
-    });
+  const { afterNextPaint } = window.keyPaint;
 
   // "List drawn": the first channel row is in the DOM, and its frame is drawn. With the list read
   // in a worker this may come before the whole answer is in: the bench compares the two moments.
