@@ -87,16 +87,26 @@ export async function takeInPrepared<T extends ListedItem>(
   { kind, sentMarks, marks, known, live, rangeSize = INTAKE_RANGE }: IntakeOptions<T>,
 ): Promise<SearchIndex<T>> {
   const { count, index } = prepared;
+  const { starts, adult, ids } = index;
   const items = new Array<T>(count);
+  // The locked list is made range by range as the ranges come, and joined once at the end: made
+  // from the whole list at once, it is a long task on a slow TV for the largest catalogues.
+  const lockedParts: T[][] = [];
   const texts = new Array<string>(index.partCount);
   const steps: (() => Promise<void>)[] = [];
   for (let from = 0; from < count; from += rangeSize) {
+    const locked: T[] = [];
+    lockedParts.push(locked);
     steps.push(async () => {
       const records = await source.range(from, rangeSize);
       if (!live()) return;
       const now = marks();
       if (now !== sentMarks) kind.enrich(records, now);
-      for (let at = 0; at < records.length; at += 1) items[from + at] = known.get(from + at) ?? records[at]!;
+      for (let at = 0; at < records.length; at += 1) {
+        const record = known.get(from + at) ?? records[at]!;
+        items[from + at] = record;
+        if (adult[from + at] !== 1) locked.push(record);
+      }
     });
   }
   for (let at = 0; at < index.partCount; at += 1)
@@ -104,9 +114,7 @@ export async function takeInPrepared<T extends ListedItem>(
       texts[at] = await source.indexPart(at);
     });
   await inFlight(steps, INTAKE_IN_FLIGHT, live);
-  const lockedAll: T[] = [];
-  for (let at = 0; at < count; at += 1) if (index.adult[at] !== 1) lockedAll.push(items[at]!);
-  const { starts, adult, ids } = index;
+  const lockedAll = ([] as T[]).concat(...lockedParts);
   return indexOfParts({ items, parts: texts, starts, adult, ids, lockedAll });
 }
 
