@@ -178,9 +178,12 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
         const { rows } = await firstRows;
         if (!live) return;
         const drawn = new Map(first.map((entry, at) => [entry, rows[at] ?? []]));
-        if (showEntries) setCategories(entries);
-        setEngineRows({ rows: drawn, shown: undefined });
-        setLoaded(catalogue);
+        // A transition: React draws the screen in slices and only puts it in place in one task.
+        startTransition(() => {
+          if (showEntries) setCategories(entries);
+          setEngineRows({ rows: drawn, shown: undefined });
+          setLoaded(catalogue);
+        });
         const prepared = await preparation;
         if (!live) return;
         // The rows the view can grow to before the list is in, as places in the prepared list.
@@ -199,7 +202,7 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
             drawn.get(entry) ?? (placed.places?.[at] ?? []).map((place) => known.get(place)!),
           ]),
         );
-        setEngineRows({ rows: laterRows, shown: undefined });
+        startTransition(() => setEngineRows({ rows: laterRows, shown: undefined }));
         const index = await takeInPrepared(source, prepared, {
           kind,
           sentMarks: sent,
