@@ -5,6 +5,7 @@ import type { Channel } from './channelSearch';
 import { ROW_HEIGHT } from './liveLayout';
 import { metrics } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { useFreshList } from '../../ui/useFreshList';
 
 export interface ChannelListProps {
@@ -60,10 +61,14 @@ export function ChannelList({
     ),
     [selected, focusFix, logos, onPress, onFocus],
   );
-  // The range the list reports before its first rows exist is where it opens, not a scroll.
+  // The range the list reports until its first rows are on screen is where it opens, not a scroll:
+  // it comes in the drawing that creates them, and taken as a scroll it would draw the whole screen
+  // again within that task.
   const drawn = useRef(false);
   const onCellCreated = useCallback(() => {
-    drawn.current = true;
+    afterNextFrame(() => {
+      drawn.current = true;
+    });
   }, []);
   const onVisibleRangeChange = useCallback(() => {
     if (drawn.current) onScrolled();

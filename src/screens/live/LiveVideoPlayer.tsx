@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { KeyLayer, useBackHandler, useRemoteEvents, type RemoteEventType } from '../../platform/keys';
 import { ExoPlayer } from '../../player/ExoPlayer';
@@ -12,6 +12,9 @@ import type { ProgramEntry } from './programGuide';
 
 /** The full-screen overlay hides this long after the last key or the channel's load. */
 export const OVERLAY_MS = 4000;
+
+const sameWatchState = (a: LiveWatchState, b: LiveWatchState) =>
+  a.loaded === b.loaded && a.rebuilding === b.rebuilding && a.reconnecting === b.reconnecting;
 
 export interface LiveVideoPlayerProps {
   channel: Channel;
@@ -60,7 +63,9 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
   const [watch] = useState(
     () =>
       new LiveWatch({
-        onChange: setState,
+        // The state drawn first is the first address's: that address, set inside the drawing that
+        // shows it, then draws nothing again.
+        onChange: (next) => setState((drawn) => (sameWatchState(drawn, next) ? drawn : next)),
         onLoaded: () => {
           latest.current.onReadyPlayer(true);
           showOverlay();
@@ -68,7 +73,9 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
         onFixFocus: (fix) => {
           const asked = ++fixesAsked.current;
           if (!fix) {
-            latest.current.setFixFocusPlayer(false);
+            // A new address comes inside the drawing that shows it (the screen's first one among
+            // them): as a transition the screen draws the change after that drawing, not within it.
+            startTransition(() => latest.current.setFixFocusPlayer(false));
             return;
           }
           // The player view starts loading as it is made, inside the drawing that makes it. Set

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useMain } from '../../app/MainContext';
 import { isDirection, useRemoteEvents } from '../../platform/keys';
@@ -105,15 +105,18 @@ export function TvBroadcast() {
   useEffect(() => {
     if (!loaded) return;
     const { channels } = loaded.prepared;
+    // Transitions: React draws the list in slices and only puts it in place in one task.
     if (firstShown.current !== undefined) {
-      setShown((current) => (current === firstShown.current ? channels : current));
+      startTransition(() => setShown((current) => (current === firstShown.current ? channels : current)));
       return;
     }
     firstShown.current = channels;
-    setShown(channels);
-    setSelected(loaded.start.selected);
-    setInitialRenderIndex(loaded.start.row);
-    setFocusFix(true);
+    startTransition(() => {
+      setShown(channels);
+      setSelected(loaded.start.selected);
+      setInitialRenderIndex(loaded.start.row);
+      setFocusFix(true);
+    });
     if (loaded.start.selected !== undefined) getEpgData(loaded.start.selected, channels);
   }, [loaded, getEpgData]);
 
@@ -327,9 +330,7 @@ export function TvBroadcast() {
           onClose={() => setCategoryOpen(false)}
         />
       )}
-      {searchOpen && (
-        <SearchModal onText={prepareSearch} onSearch={runSearch} onClose={closeSearch} />
-      )}
+      {searchOpen && <SearchModal onText={prepareSearch} onSearch={runSearch} onClose={closeSearch} />}
     </div>
   );
 }

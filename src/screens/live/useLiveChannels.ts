@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleError } from '../../app/handleError';
 import { useMain } from '../../app/MainContext';
 import { useNavigation } from '../../platform/navigation';
@@ -81,8 +81,11 @@ export function useLiveChannels(): LoadedChannels | undefined {
       const remembered = rememberedChannel(await readLiveChannelIndex());
       const { lang: texts, currentLanguage: language, adultContentStatus: adultUnlocked } = atLoad.current;
       const options = buildCategoryOptions(categories, texts.Category_All, language, adultUnlocked);
+      // A transition: React draws the screen in slices and only puts it in place in one task.
       const show = (prepared: PreparedChannels, complete: boolean) =>
-        setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) });
+        startTransition(() =>
+          setLoaded({ options, prepared, complete, favorites, start: startChannel(prepared, remembered) }),
+        );
       const finish = (prepared: PreparedChannels) => {
         if (!live) return;
         if (prepared.channels.length === 0) fail(new PanelAnswerError('get_live_streams', 'no channel'));
