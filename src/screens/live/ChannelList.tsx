@@ -64,14 +64,16 @@ export function ChannelList({
   // The range the list reports until its first rows are on screen is where it opens, not a scroll:
   // it comes in the drawing that creates them, and taken as a scroll it would draw the whole screen
   // again within that task.
-  const drawn = useRef(false);
+  const drawn = useRef<boolean | 'soon'>(false);
   const onCellCreated = useCallback(() => {
+    if (drawn.current !== false) return;
+    drawn.current = 'soon';
     afterNextFrame(() => {
       drawn.current = true;
     });
   }, []);
   const onVisibleRangeChange = useCallback(() => {
-    if (drawn.current) onScrolled();
+    if (drawn.current === true) onScrolled();
   }, [onScrolled]);
   return (
     <VirtualList
