@@ -265,7 +265,8 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
       }, fail);
     } else {
       load.categories.then((entries) => {
-        if (live) setCategories(entries);
+        // Drawn as a transition, as the first rows are (below).
+        if (live) startTransition(() => setCategories(entries));
       }, fail);
       load.items.then((reads) => {
         if (live) applyItems(reads);
