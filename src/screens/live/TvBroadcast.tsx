@@ -63,9 +63,13 @@ export function TvBroadcast() {
   const now = useRef({ shown: shown ?? noChannels, channelList, selected, channel, category, favMode });
   now.current = { shown: shown ?? noChannels, channelList, selected, channel, category, favMode };
 
+  // A transition: the address often comes while the list is drawn, and a player view made at once
+  // would be drawn inside the task that puts the list in place.
   const show = useCallback((found: Channel, address: string) => {
-    setChannel({ ...found, videoSource: address });
-    if (address === loadedSource.current) setPlayerReady(true);
+    startTransition(() => {
+      setChannel({ ...found, videoSource: address });
+      if (address === loadedSource.current) setPlayerReady(true);
+    });
   }, []);
 
   /** Preview: the channel with its address becomes the one the player plays. */
