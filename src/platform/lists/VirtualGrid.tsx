@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
   useImperativeHandle,
@@ -12,17 +11,12 @@ import {
   type ReactNode,
 } from 'react';
 import { columnsThatFit, lineCount, lineItems } from './gridLayout';
-import {
-  useRangeNotices,
-  useScrollNotices,
-  useScrollRestore,
-  type ListHandle,
-  type VisibleRange,
-} from './listNotices';
+import { indexesOf } from './fixedRange';
+import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
 import { Cell } from './Cell';
 import { useListFocus } from './listFocus';
 import './lists.css';
-import { observeSizeAfterLayout } from './sizeAfterLayout';
+import { useFixedRange } from './useFixedRange';
 
 export interface VirtualGridProps<T> {
   data: readonly T[];
@@ -83,46 +77,39 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller, expectedViewSize?.width);
   const columns = columnsThatFit(width, cellWidth);
-  const onRangeChange = useRangeNotices(onVisibleRangeChange);
-
-  const virtualizer = useVirtualizer({
-    count: lineCount(data.length, columns),
-    getScrollElement: () => scroller.current,
-    // Redraws follow the key that scrolled, in React's own batch, never a forced synchronous one.
-    useFlushSync: false,
-    estimateSize: () => cellHeight,
-    overscan,
+  const lines = lineCount(data.length, columns);
+  const range = useFixedRange(scroller, {
+    count: lines,
+    size: cellHeight,
+    paddingStart: 0,
     paddingEnd,
-    ...(expectedViewSize
-      ? { initialRect: expectedViewSize, observeElementRect: observeSizeAfterLayout }
-      : {}),
-    onChange: onRangeChange,
+    horizontal: false,
+    overscan,
+    initialOffset: 0,
+    expectedViewSize: expectedViewSize?.height,
+    onVisibleRangeChange,
   });
 
-  useListFocus(scroller, 'vertical', virtualizer, cellHeight);
+  useListFocus(scroller, 'vertical', range, lines, cellHeight);
   useScrollNotices(scroller, false, onScroll);
-  useScrollRestore(scroller, false, virtualizer.scrollOffset ?? 0);
+  useScrollRestore(scroller, false, range.offset());
 
+  const { scrollToOffset, scrollToIndex, offset } = range;
   useImperativeHandle(
     ref,
     () => ({
-      scrollToOffset: (offset, animated = false) =>
-        virtualizer.scrollToOffset(offset, { behavior: animated ? 'smooth' : 'auto' }),
-      scrollToIndex: (index, animated = false) =>
-        virtualizer.scrollToIndex(Math.floor(index / columns), {
-          align: 'start',
-          behavior: animated ? 'smooth' : 'auto',
-        }),
-      getScrollOffset: () => virtualizer.scrollOffset ?? 0,
+      scrollToOffset: (offset, animated = false) => scrollToOffset(offset, animated),
+      scrollToIndex: (index, animated = false) => scrollToIndex(Math.floor(index / columns), animated),
+      getScrollOffset: () => offset(),
     }),
-    [virtualizer, columns],
+    [scrollToOffset, scrollToIndex, offset, columns],
   );
 
   return (
     <div ref={scroller} className={className ? `tv-list ${className}` : 'tv-list'} style={style}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().flatMap((line) =>
-          lineItems(line.index, columns, data.length).map((index, column) => {
+      <div style={{ position: 'relative', width: '100%', height: range.totalSize }}>
+        {indexesOf(range.drawn).flatMap((line) =>
+          lineItems(line, columns, data.length).map((index, column) => {
             const item = data[index]!;
             return (
               <Cell
@@ -132,7 +119,7 @@ function VirtualGridInner<T>(props: VirtualGridProps<T>, ref: ForwardedRef<ListH
                 renderItem={renderItem}
                 onCreated={onCellCreated}
                 left={column * cellWidth}
-                top={line.start}
+                top={range.startOf(line)}
                 width={cellWidth}
                 height={cellHeight}
               />

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   forwardRef,
   useImperativeHandle,
@@ -10,17 +9,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  useRangeNotices,
-  useScrollNotices,
-  useScrollRestore,
-  type ListHandle,
-  type VisibleRange,
-} from './listNotices';
+import { useScrollNotices, useScrollRestore, type ListHandle, type VisibleRange } from './listNotices';
 import { assignSlots } from './cellSlots';
-import { observeSizeAfterLayout } from './sizeAfterLayout';
 import { Cell } from './Cell';
 import { useListFocus } from './listFocus';
+import { useFixedRange } from './useFixedRange';
+import { indexesOf } from './fixedRange';
 import './lists.css';
 
 export interface VirtualListProps<T> {
@@ -83,69 +77,50 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
     className,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const onRangeChange = useRangeNotices(onVisibleRangeChange);
-  // Cells are keyed here, not in the virtualizer: it keys its size of every item with them and
-  // walks the whole list again for each new key function, so keyed by data it would do so for
-  // every new list (a search's, tens of thousands of channels). Its cells are of one fixed size, so
-  // by index it walks the list only when the count changes.
   const keyOf = (index: number): Key => (keyExtractor ? keyExtractor(data[index]!, index) : index);
   const initialOffset = initialScrollIndex === undefined ? 0 : headerSize + initialScrollIndex * itemSize;
 
-  const virtualizer = useVirtualizer({
+  const range = useFixedRange(scroller, {
     count: data.length,
-    horizontal,
-    getScrollElement: () => scroller.current,
-    // Redraws follow the key that scrolled, in React's own batch, never a forced synchronous one.
-    useFlushSync: false,
-    estimateSize: () => itemSize,
-    overscan,
+    size: itemSize,
     paddingStart: headerSize,
     paddingEnd,
+    horizontal,
+    overscan,
     initialOffset,
-    ...(expectedViewSize === undefined
-      ? {}
-      : {
-          initialRect: horizontal
-            ? { width: expectedViewSize, height: 0 }
-            : { width: 0, height: expectedViewSize },
-          observeElementRect: observeSizeAfterLayout,
-        }),
-    onChange: onRangeChange,
+    expectedViewSize,
+    onVisibleRangeChange,
   });
 
-  useListFocus(scroller, horizontal ? 'horizontal' : 'vertical', virtualizer, itemSize);
+  useListFocus(scroller, horizontal ? 'horizontal' : 'vertical', range, data.length, itemSize);
   useScrollNotices(scroller, horizontal, onScroll);
-  useScrollRestore(scroller, horizontal, virtualizer.scrollOffset ?? initialOffset);
+  useScrollRestore(scroller, horizontal, range.offset());
 
+  const { scrollToOffset, scrollToIndex, offset } = range;
   useImperativeHandle(
     ref,
     () => ({
-      scrollToOffset: (offset, animated = false) =>
-        virtualizer.scrollToOffset(offset, { behavior: animated ? 'smooth' : 'auto' }),
-      scrollToIndex: (index, animated = false) =>
-        virtualizer.scrollToIndex(index, { align: 'start', behavior: animated ? 'smooth' : 'auto' }),
-      getScrollOffset: () => virtualizer.scrollOffset ?? 0,
+      scrollToOffset: (offset, animated = false) => scrollToOffset(offset, animated),
+      scrollToIndex: (index, animated = false) => scrollToIndex(index, animated),
+      getScrollOffset: () => offset(),
     }),
-    [virtualizer],
+    [scrollToOffset, scrollToIndex, offset],
   );
 
-  const items = virtualizer.getVirtualItems();
+  const items = indexesOf(range.drawn);
   // Slots as last drawn; the new ones are kept once drawn (a drawing React drops changes nothing).
   const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
   const slots = reuseCells
-    ? assignSlots(
-        drawnSlots.current,
-        items.map((item) => item.index),
-      )
+    ? assignSlots(drawnSlots.current, items)
     : undefined;
   useLayoutEffect(() => {
     if (slots) drawnSlots.current = slots;
   });
   // Reused cells stay where they are among their siblings (their place on screen is their own
   // style): drawn in index order, a scroll would move a cell's element from one end to the other.
-  const drawnItems = slots ? [...items].sort((a, b) => slots.get(a.index)! - slots.get(b.index)!) : items;
+  const drawnItems = slots ? [...items].sort((a, b) => slots.get(a)! - slots.get(b)!) : items;
 
-  const total = virtualizer.getTotalSize();
+  const total = range.totalSize;
   const cross = crossSize ?? '100%';
   return (
     <div ref={scroller} className={className ? `tv-list ${className}` : 'tv-list'} style={style}>
@@ -169,15 +144,15 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
             {header}
           </div>
         )}
-        {drawnItems.map((item) => (
+        {drawnItems.map((index) => (
           <Cell
-            key={slots ? slots.get(item.index)! : keyOf(item.index)}
-            index={item.index}
-            item={data[item.index]!}
+            key={slots ? slots.get(index)! : keyOf(index)}
+            index={index}
+            item={data[index]!}
             renderItem={renderItem}
             onCreated={onCellCreated}
-            left={horizontal ? item.start : 0}
-            top={horizontal ? 0 : item.start}
+            left={horizontal ? range.startOf(index) : 0}
+            top={horizontal ? 0 : range.startOf(index)}
             width={horizontal ? itemSize : cross}
             height={horizontal ? cross : itemSize}
           />

@@ -1,14 +1,7 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useFocusContainer, type Axis } from '../focus';
-
-interface Span {
-  first: number;
-  last: number;
-}
-
-const spanOf = (indexes: readonly number[]): Span | undefined =>
-  indexes.length === 0 ? undefined : { first: indexes[0]!, last: indexes[indexes.length - 1]! };
+import type { Span } from './fixedRange';
+import type { FixedRange } from './useFixedRange';
 
 function scrollBy(surface: HTMLElement, horizontal: boolean, distance: number): boolean {
   const before = horizontal ? surface.scrollLeft : surface.scrollTop;
@@ -40,23 +33,24 @@ function indexAt(surface: HTMLElement, horizontal: boolean, step: number, from: 
 export function useListFocus(
   scroller: RefObject<HTMLElement | null>,
   axis: Axis,
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  range: FixedRange,
+  count: number,
   step: number,
 ): void {
   const drawn = useRef<Span | undefined>(undefined);
-  const indexes = virtualizer.getVirtualIndexes();
+  const span = range.drawn;
   useLayoutEffect(() => {
-    drawn.current = spanOf(indexes);
+    drawn.current = span;
   });
   useFocusContainer(scroller, axis, (direction, from) => {
     const surface = scroller.current;
     const shown = drawn.current;
-    const wanted = spanOf(virtualizer.getVirtualIndexes());
+    const wanted = range.wanted();
     if (!surface || !shown || !wanted) return false;
     const horizontal = axis === 'horizontal';
     const forward = direction === 'right' || direction === 'down';
     if (forward ? wanted.last > shown.last : wanted.first < shown.first) return true;
-    const more = forward ? wanted.last < virtualizer.options.count - 1 : wanted.first > 0;
+    const more = forward ? wanted.last < count - 1 : wanted.first > 0;
     if (more && scrollBy(surface, horizontal, forward ? step : -step)) return true;
     // A list may grow at its far end as it scrolls (the catalogue adds rows): wait for it a moment.
     if (forward) return true;

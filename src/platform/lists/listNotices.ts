@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 export interface VisibleRange {
   /** First and last index of the items (rows, for a grid) at least partly in view. */
@@ -39,23 +39,6 @@ export function createScrollThrottle(
       onScroll(latest);
     }, SCROLL_EVENT_MS - elapsed);
   };
-}
-
-/**
- * The virtualizer's change notice, turned into visible-range notices that come only when the range
- * really changes (the virtualizer also reports scrolling that keeps it).
- */
-export function useRangeNotices(onVisibleRangeChange: ((range: VisibleRange) => void) | undefined) {
-  const latest = useRef({ onVisibleRangeChange, range: undefined as VisibleRange | undefined });
-  latest.current.onVisibleRangeChange = onVisibleRangeChange;
-  return useCallback((instance: { range: { startIndex: number; endIndex: number } | null }) => {
-    const range = instance.range;
-    if (!range) return;
-    const known = latest.current.range;
-    if (known && known.start === range.startIndex && known.end === range.endIndex) return;
-    latest.current.range = { start: range.startIndex, end: range.endIndex };
-    latest.current.onVisibleRangeChange?.(latest.current.range);
-  }, []);
 }
 
 /** Reports every scroll of the element, throttled to at most one notice per SCROLL_EVENT_MS. */

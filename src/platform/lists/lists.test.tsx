@@ -118,6 +118,21 @@ describe('VirtualList', () => {
     expect(cells().length).toBeLessThan(20);
   });
 
+  it('draws where the element really scrolled to, when it stops short of an index', () => {
+    const list = createRef<ListHandle>();
+    const { container } = render(
+      <VirtualList ref={list} data={items} itemSize={50} overscan={0} renderItem={(item) => <span>{item}</span>} />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    // Its content not laid out yet, the element only gets as far as 300.
+    scroller.scrollTo = (({ top }: ScrollToOptions) => {
+      scroller.scrollTop = Math.min(top ?? 0, 300);
+    }) as HTMLElement['scrollTo'];
+    act(() => list.current?.scrollToIndex(500));
+    expect(cells()).toEqual(items.slice(6, 16));
+    expect(list.current?.getScrollOffset()).toBe(300);
+  });
+
   it('reports scrolling within the visible range too, not only when the range changes', () => {
     vi.useFakeTimers();
     const offsets: number[] = [];
