@@ -110,9 +110,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<ListH
   const items = indexesOf(range.drawn);
   // Slots as last drawn; the new ones are kept once drawn (a drawing React drops changes nothing).
   const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
-  const slots = reuseCells
-    ? assignSlots(drawnSlots.current, items)
-    : undefined;
+  const slots = reuseCells ? assignSlots(drawnSlots.current, items) : undefined;
   useLayoutEffect(() => {
     if (slots) drawnSlots.current = slots;
   });

@@ -118,10 +118,48 @@ describe('VirtualList', () => {
     expect(cells().length).toBeLessThan(20);
   });
 
+  it('tells the visible range only when it changes, and draws the cells that come into view', async () => {
+    const ranges: unknown[] = [];
+    const { container } = render(
+      <VirtualList
+        data={items}
+        itemSize={50}
+        overscan={0}
+        renderItem={(item) => <span>{item}</span>}
+        onVisibleRangeChange={(range) => ranges.push(range)}
+      />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    const scrollTo = async (offset: number) =>
+      act(async () => {
+        scroller.scrollTop = offset;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    expect(ranges).toEqual([{ start: 0, end: 9 }]);
+    expect(cells()).toEqual(items.slice(0, 10));
+    await scrollTo(10);
+    await scrollTo(20);
+    expect(ranges).toEqual([
+      { start: 0, end: 9 },
+      { start: 0, end: 10 },
+    ]);
+    expect(cells()).toEqual(items.slice(0, 11));
+    await scrollTo(60);
+    expect(ranges.at(-1)).toEqual({ start: 1, end: 11 });
+    expect(ranges).toHaveLength(3);
+    expect(cells()).toEqual(items.slice(1, 12));
+  });
+
   it('draws where the element really scrolled to, when it stops short of an index', () => {
     const list = createRef<ListHandle>();
     const { container } = render(
-      <VirtualList ref={list} data={items} itemSize={50} overscan={0} renderItem={(item) => <span>{item}</span>} />,
+      <VirtualList
+        ref={list}
+        data={items}
+        itemSize={50}
+        overscan={0}
+        renderItem={(item) => <span>{item}</span>}
+      />,
     );
     const scroller = container.firstElementChild as HTMLElement;
     // Its content not laid out yet, the element only gets as far as 300.

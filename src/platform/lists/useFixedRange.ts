@@ -52,7 +52,10 @@ const sizeOf = (element: HTMLElement, horizontal: boolean) =>
  * The drawn range of a list of fixed-size cells in a scroller: follows its scrolling and its size,
  * and draws again only when the cells to draw change (a scroll within a cell draws nothing).
  */
-export function useFixedRange(scroller: RefObject<HTMLElement | null>, options: FixedRangeOptions): FixedRange {
+export function useFixedRange(
+  scroller: RefObject<HTMLElement | null>,
+  options: FixedRangeOptions,
+): FixedRange {
   const { horizontal, overscan, onVisibleRangeChange } = options;
   const layout: FixedLayout = {
     count: options.count,
@@ -62,7 +65,13 @@ export function useFixedRange(scroller: RefObject<HTMLElement | null>, options: 
   };
   // The scroller's state lives outside React: a scroll only draws when it changes the cells.
   const state = useRef({ offset: options.initialOffset, viewSize: options.expectedViewSize ?? 0 });
-  const latest = useRef({ layout, horizontal, overscan, onVisibleRangeChange, drawn: undefined as Span | undefined });
+  const latest = useRef({
+    layout,
+    horizontal,
+    overscan,
+    onVisibleRangeChange,
+    drawn: undefined as Span | undefined,
+  });
   latest.current.layout = layout;
   latest.current.horizontal = horizontal;
   latest.current.overscan = overscan;
