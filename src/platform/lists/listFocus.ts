@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useFocusContainer, type Axis } from '../focus';
-import type { Span } from './fixedRange';
 import type { FixedRange } from './useFixedRange';
 
 function scrollBy(surface: HTMLElement, horizontal: boolean, distance: number): boolean {
@@ -37,14 +36,9 @@ export function useListFocus(
   count: number,
   step: number,
 ): void {
-  const drawn = useRef<Span | undefined>(undefined);
-  const span = range.drawn;
-  useLayoutEffect(() => {
-    drawn.current = span;
-  });
   useFocusContainer(scroller, axis, (direction, from) => {
     const surface = scroller.current;
-    const shown = drawn.current;
+    const shown = range.shown();
     const wanted = range.wanted();
     if (!surface || !shown || !wanted) return false;
     const horizontal = axis === 'horizontal';

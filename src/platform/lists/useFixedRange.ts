@@ -29,6 +29,8 @@ export interface FixedRangeOptions extends FixedLayout {
 
 /** What a list asks of its range at any time; the same functions for the list's life. */
 export interface FixedRangeCommands {
+  /** The cells of the latest drawing put in place. */
+  shown(): Span | undefined;
   /** The cells the latest scroll asks for, which may not be drawn yet. */
   wanted(): Span | undefined;
   /** Where a cell starts along the list. */
@@ -149,6 +151,7 @@ export function useFixedRange(
       followRef.current();
     };
     commands.current = {
+      shown: () => latest.current.drawn,
       wanted: () => wantedNow(),
       startOf: (index) => latest.current.layout.paddingStart + index * latest.current.layout.size,
       offset: () => state.current.offset,
