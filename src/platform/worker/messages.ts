@@ -23,12 +23,23 @@ export type AnswerMessage = { id: number; value: unknown } | ({ id: number } & S
 
 /** What both ends post on and listen to: a Worker, the worker's own scope, a MessagePort. */
 export interface MessageEndpoint {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   /** A MessagePort delivers nothing to its listeners until started. */
   start?: () => void;
 }
+
+/**
+ * What an answer moves rather than copies: the bytes of an answer that is a typed array over a
+ * buffer of its own (a view into a larger buffer is copied, the rest of it unmoved). A copy
+ * would be held twice, by the worker and by the message's serialized form until the page's heap
+ * collects the message.
+ */
+export const movedWith = (value: unknown): Transferable[] =>
+  ArrayBuffer.isView(value) && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength
+    ? [value.buffer as ArrayBuffer]
+    : [];
 
 /**
  * The requests a worker serves: each type's payload and answer. Both ends are typed by the same

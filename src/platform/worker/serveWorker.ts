@@ -1,4 +1,4 @@
-import { isRecordMessage, sendable, type MessageEndpoint, type WorkerApi } from './messages';
+import { isRecordMessage, movedWith, sendable, type MessageEndpoint, type WorkerApi } from './messages';
 
 /** The serving side: a handler per request type; its signal aborts when the asker cancels. */
 export type WorkerHandlers<Api extends WorkerApi> = {
@@ -37,7 +37,7 @@ export function serveWorker<Api extends WorkerApi>(
       .then(() => handler(data.payload as never, control.signal))
       .then(
         (value) => {
-          if (!control.signal.aborted) endpoint.postMessage({ id, value });
+          if (!control.signal.aborted) endpoint.postMessage({ id, value }, movedWith(value));
         },
         (failure: unknown) => {
           if (!control.signal.aborted) endpoint.postMessage({ id, ...sendable(failure) });

@@ -4,6 +4,7 @@ type Api = {
   double: { payload: number; answer: number };
   wait: { payload: string; answer: string };
   fail: { payload: 'error' | 'text'; answer: never };
+  bytes: { payload: 'whole' | 'part'; answer: Uint8Array };
 };
 
 /** Both ends over a message channel, as a worker and the page talk. */
@@ -11,6 +12,7 @@ function pair() {
   const channel = new MessageChannel();
   let release: (() => void) | undefined;
   const waitSignals: AbortSignal[] = [];
+  const sentBytes: Uint8Array[] = [];
   const stop = serveWorker<Api>(channel.port2, {
     double: (value) => value * 2,
     wait: (text, signal) => {
@@ -18,6 +20,11 @@ function pair() {
       return new Promise<string>((resolve) => {
         release = () => resolve(`${text} done`);
       });
+    },
+    bytes: (how) => {
+      const bytes = how === 'whole' ? Uint8Array.of(1, 2, 3) : new Uint8Array(8).subarray(2, 5).fill(7);
+      sentBytes.push(bytes);
+      return bytes;
     },
     fail: (how) => {
       if (how === 'error') throw new RangeError('out of range');
@@ -31,7 +38,7 @@ function pair() {
     channel.port1.close();
     channel.port2.close();
   };
-  return { client, release: () => release?.(), waitSignals, close };
+  return { client, release: () => release?.(), waitSignals, sentBytes, close };
 }
 
 describe('a worker behind its message contract', () => {
@@ -54,6 +61,15 @@ describe('a worker behind its message contract', () => {
     });
     await expect(client.request('fail', 'text')).rejects.toBe('cancel');
     await expect(client.request('missing' as 'double', 1)).rejects.toThrow('no such request: missing');
+    close();
+  });
+
+  it('moves an answer of bytes of its own instead of copying it; a view into more bytes is copied', async () => {
+    const { client, sentBytes, close } = pair();
+    expect([...(await client.request('bytes', 'whole'))]).toEqual([1, 2, 3]);
+    expect(sentBytes[0]!.byteLength).toBe(0);
+    expect([...(await client.request('bytes', 'part'))]).toEqual([7, 7, 7]);
+    expect(sentBytes[1]!.byteLength).toBe(3);
     close();
   });
 

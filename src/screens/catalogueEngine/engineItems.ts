@@ -1,4 +1,5 @@
 import { CANCEL, panelAddress } from '../../services/panel';
+import { indexPartText } from '../catalogue/engine/indexBytes';
 import type { PreparedItems, PreparedRows } from '../catalogue/preparedItems';
 import { recordViews } from '../catalogue/recordViews';
 import { catalogueEngine, engineFailed, type EngineClient } from './engineHost';
@@ -174,7 +175,7 @@ export async function catalogueSource<T>(
         prepare: (marks) => engine.request('prepare', { kind, marks }, signal),
         range: (from, count) =>
           engine.request('columns', { kind, from, count }, signal).then((columns) => views<T>(columns)),
-        indexPart: (at) => engine.request('indexPart', { kind, at }, signal),
+        indexPart: (at) => engine.request('indexPart', { kind, at }, signal).then(indexPartText),
         release,
         recover: (failure) =>
           orInPage(

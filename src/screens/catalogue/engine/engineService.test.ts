@@ -1,6 +1,7 @@
 import { engineInThread } from '../../catalogueEngine/testing';
 import { movieEngineKind } from '../../movies/movieEngine';
 import type { OpenBody } from './engineService';
+import { indexPartText } from './indexBytes';
 import { bodyOfText } from './testStreams';
 
 const answer = JSON.stringify([
@@ -63,6 +64,24 @@ describe('the catalogue engine behind its worker contract', () => {
     close();
   });
 
+  it('sends the index’s text as bytes that read back to it, every key where the index starts it', async () => {
+    // A lone surrogate (a broken character some panels send) comes back as one replacement unit.
+    const titled =
+      '[{"stream_id":1,"name":"a","title":"Café Ñu"},{"stream_id":2,"name":"b","title":"x\\ud800y"}]';
+    const { client, close } = engine(async () => bodyOfText(titled));
+    await client.request('load', { kind: 'movies', id: 1, url: '/x', marks, prepare: false });
+    const { index } = await client.request('prepare', { kind: 'movies', marks });
+    const parts = await Promise.all(
+      Array.from({ length: index.partCount }, (_, at) => client.request('indexPart', { kind: 'movies', at })),
+    );
+    expect(parts.every((part) => ArrayBuffer.isView(part))).toBe(true);
+    const text = parts.map(indexPartText).join('');
+    expect(text.length).toBe(index.starts[2]);
+    const keys = [0, 1].map((at) => text.slice(index.starts[at], index.starts[at + 1]! - 1));
+    expect(keys.sort()).toEqual(['café ñu', 'x\ufffdy']);
+    close();
+  });
+
   it('fails plainly for a kind it does not know and for a catalogue not yet loaded', async () => {
     const { client, close } = engine(async () => bodyOfText(answer));
     await expect(client.request('range', { kind: 'movies', from: 0, count: 1 })).rejects.toThrow(
@@ -113,10 +132,12 @@ describe('the catalogue engine behind its worker contract', () => {
       );
     const load = (id: number) => {
       const loading = client.request('load', { kind: 'movies', id, url: '/x', marks });
-      return vi.waitFor(() => expect(bodies).toHaveLength(id)).then(() => {
-        answerBody();
-        return loading;
-      });
+      return vi
+        .waitFor(() => expect(bodies).toHaveLength(id))
+        .then(() => {
+          answerBody();
+          return loading;
+        });
     };
     await load(1);
     await load(2);

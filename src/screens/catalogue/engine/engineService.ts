@@ -1,4 +1,5 @@
 import type { WorkerHandlers } from '../../../platform/worker';
+import { indexPartBytes } from './indexBytes';
 import type { MarkLists } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import type { IndexParts } from '../preparedItems';
@@ -42,7 +43,7 @@ export type EngineApi = {
   /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
   prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
   /** One part of a prepared catalogue's search index text. */
-  indexPart: { payload: { kind: string; at: number }; answer: string };
+  indexPart: { payload: { kind: string; at: number }; answer: Uint8Array };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
   /** The records of a prepared catalogue as columns of its page fields (see `recordColumns`). */
@@ -131,7 +132,7 @@ export function engineHandlers(
     indexPart({ kind, at }) {
       const part = catalogueOf(kind).index?.parts[at];
       if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
-      return part;
+      return indexPartBytes(part);
     },
     range: ({ kind, from, count }) =>
       crossingRange(kindOf(kind), catalogueRange(catalogueOf(kind), from, count)),

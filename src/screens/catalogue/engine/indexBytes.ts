@@ -1,0 +1,16 @@
+/**
+ * A part of the search index's text as it crosses from the engine: its UTF-8 bytes, which the
+ * answer moves to the page instead of copying (see `movedWith`), so the text is not held once more
+ * in the message's serialized form while the page takes the catalogue in. Making the bytes also
+ * lets the engine's heap collect what reading the catalogue left, before the page's copy grows.
+ */
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export const indexPartBytes = (part: string): Uint8Array => encoder.encode(part);
+
+/**
+ * The part's text again. A lone surrogate (a broken character of a title) comes back as U+FFFD,
+ * one unit as well, so every key stays where the index says it starts.
+ */
+export const indexPartText = (bytes: Uint8Array): string => decoder.decode(bytes);
