@@ -1,3 +1,4 @@
 export { connectWorker, hostWorker, type WorkerClient } from './workerClient';
 export { serveWorker, type WorkerHandlers } from './serveWorker';
+export { moving } from './messages';
 export type { MessageEndpoint, WorkerApi } from './messages';

@@ -31,15 +31,19 @@ export interface MessageEndpoint {
 }
 
 /**
- * What an answer moves rather than copies: the bytes of an answer that is a typed array over a
- * buffer of its own (a view into a larger buffer is copied, the rest of it unmoved). A copy
- * would be held twice, by the worker and by the message's serialized form until the page's heap
- * collects the message.
+ * An answer whose buffers are moved to the asking side rather than copied: a copy would be held
+ * twice, by the worker and by the message's serialized form until the asking side's heap collects
+ * the message. The worker must not use the moved buffers again.
  */
-export const movedWith = (value: unknown): Transferable[] =>
-  ArrayBuffer.isView(value) && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength
-    ? [value.buffer as ArrayBuffer]
-    : [];
+export class Moved<T> {
+  constructor(
+    readonly value: T,
+    readonly transfer: ArrayBuffer[],
+  ) {}
+}
+
+/** `value` as an answer that moves `transfer` (see `Moved`). */
+export const moving = <T>(value: T, transfer: ArrayBuffer[]): Moved<T> => new Moved(value, transfer);
 
 /**
  * The requests a worker serves: each type's payload and answer. Both ends are typed by the same

@@ -1,11 +1,14 @@
-import { isRecordMessage, movedWith, sendable, type MessageEndpoint, type WorkerApi } from './messages';
+import { isRecordMessage, Moved, sendable, type MessageEndpoint, type WorkerApi } from './messages';
+
+/** An answer as a handler gives it: the value, or the value with buffers it moves (see `moving`). */
+type Answer<T> = T | Moved<T>;
 
 /** The serving side: a handler per request type; its signal aborts when the asker cancels. */
 export type WorkerHandlers<Api extends WorkerApi> = {
   [Type in keyof Api]: (
     payload: Api[Type]['payload'],
     signal: AbortSignal,
-  ) => Api[Type]['answer'] | Promise<Api[Type]['answer']>;
+  ) => Answer<Api[Type]['answer']> | Promise<Answer<Api[Type]['answer']>>;
 };
 
 /**
@@ -37,7 +40,9 @@ export function serveWorker<Api extends WorkerApi>(
       .then(() => handler(data.payload as never, control.signal))
       .then(
         (value) => {
-          if (!control.signal.aborted) endpoint.postMessage({ id, value }, movedWith(value));
+          if (control.signal.aborted) return;
+          if (value instanceof Moved) endpoint.postMessage({ id, value: value.value }, value.transfer);
+          else endpoint.postMessage({ id, value });
         },
         (failure: unknown) => {
           if (!control.signal.aborted) endpoint.postMessage({ id, ...sendable(failure) });

@@ -1,10 +1,10 @@
-import { connectWorker, hostWorker, serveWorker } from '.';
+import { connectWorker, hostWorker, moving, serveWorker } from '.';
 
 type Api = {
   double: { payload: number; answer: number };
   wait: { payload: string; answer: string };
   fail: { payload: 'error' | 'text'; answer: never };
-  bytes: { payload: 'whole' | 'part'; answer: Uint8Array };
+  bytes: { payload: 'moved' | 'copied'; answer: Uint8Array };
 };
 
 /** Both ends over a message channel, as a worker and the page talk. */
@@ -22,9 +22,9 @@ function pair() {
       });
     },
     bytes: (how) => {
-      const bytes = how === 'whole' ? Uint8Array.of(1, 2, 3) : new Uint8Array(8).subarray(2, 5).fill(7);
+      const bytes = Uint8Array.of(1, 2, 3);
       sentBytes.push(bytes);
-      return bytes;
+      return how === 'moved' ? moving(bytes, [bytes.buffer]) : bytes;
     },
     fail: (how) => {
       if (how === 'error') throw new RangeError('out of range');
@@ -64,11 +64,11 @@ describe('a worker behind its message contract', () => {
     close();
   });
 
-  it('moves an answer of bytes of its own instead of copying it; a view into more bytes is copied', async () => {
+  it('moves the buffers an answer names instead of copying them; other answers are copied', async () => {
     const { client, sentBytes, close } = pair();
-    expect([...(await client.request('bytes', 'whole'))]).toEqual([1, 2, 3]);
+    expect([...(await client.request('bytes', 'moved'))]).toEqual([1, 2, 3]);
     expect(sentBytes[0]!.byteLength).toBe(0);
-    expect([...(await client.request('bytes', 'part'))]).toEqual([7, 7, 7]);
+    expect([...(await client.request('bytes', 'copied'))]).toEqual([1, 2, 3]);
     expect(sentBytes[1]!.byteLength).toBe(3);
     close();
   });

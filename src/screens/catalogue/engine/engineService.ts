@@ -1,4 +1,4 @@
-import type { WorkerHandlers } from '../../../platform/worker';
+import { moving, type WorkerHandlers } from '../../../platform/worker';
 import { indexPartBytes } from './indexBytes';
 import type { MarkLists } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
@@ -132,7 +132,8 @@ export function engineHandlers(
     indexPart({ kind, at }) {
       const part = catalogueOf(kind).index?.parts[at];
       if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
-      return indexPartBytes(part);
+      const bytes = indexPartBytes(part);
+      return moving(bytes, [bytes.buffer as ArrayBuffer]);
     },
     range: ({ kind, from, count }) =>
       crossingRange(kindOf(kind), catalogueRange(catalogueOf(kind), from, count)),

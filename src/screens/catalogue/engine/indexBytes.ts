@@ -1,8 +1,8 @@
 /**
  * A part of the search index's text as it crosses from the engine: its UTF-8 bytes, which the
- * answer moves to the page instead of copying (see `movedWith`), so the text is not held once more
- * in the message's serialized form while the page takes the catalogue in. Making the bytes also
- * lets the engine's heap collect what reading the catalogue left, before the page's copy grows.
+ * answer moves to the page instead of copying (see `moving`), so the text is not held once more in
+ * the message's serialized form while the page takes the catalogue in. Making the bytes also lets
+ * the engine's heap collect what reading the catalogue left, before the page's copy has grown.
  */
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
