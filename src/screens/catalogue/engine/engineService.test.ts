@@ -132,12 +132,10 @@ describe('the catalogue engine behind its worker contract', () => {
       );
     const load = (id: number) => {
       const loading = client.request('load', { kind: 'movies', id, url: '/x', marks });
-      return vi
-        .waitFor(() => expect(bodies).toHaveLength(id))
-        .then(() => {
-          answerBody();
-          return loading;
-        });
+      return vi.waitFor(() => expect(bodies).toHaveLength(id)).then(() => {
+        answerBody();
+        return loading;
+      });
     };
     await load(1);
     await load(2);

@@ -1,5 +1,4 @@
 import { moving, type WorkerHandlers } from '../../../platform/worker';
-import { indexPartBytes } from './indexBytes';
 import type { MarkLists } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import type { IndexParts } from '../preparedItems';
@@ -20,6 +19,7 @@ import {
   type EngineRows,
   type ReadKind,
 } from './catalogueEngine';
+import { indexPartBytes } from './indexBytes';
 
 /** The engine's requests, as the interface thread sends them to its worker. */
 export type EngineApi = {
