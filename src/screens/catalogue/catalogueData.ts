@@ -47,9 +47,7 @@ export interface CatalogueKind<T extends ListedItem> {
 // Parts small enough that each task stays well inside a frame on a slow TV.
 const ENRICH_SLICE = 4000;
 const SORT_SLICE = 8000;
-// Also one part of the index's text per message to the page, which decodes it in its own task: about
-// 0.45 MB for 5,000 movies with their casts, some 5 ms at a TV's speed.
-const INDEX_SLICE = 5000;
+const INDEX_SLICE = 20000;
 
 /**
  * Enrichment and ordering of the whole list, in place, then its search index; one slice per task.
