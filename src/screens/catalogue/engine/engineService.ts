@@ -42,7 +42,7 @@ export type EngineApi = {
   };
   /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
   prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
-  /** One part of a prepared catalogue's search index text. */
+  /** One part of a prepared catalogue's search index text, as its UTF-8 bytes (see `indexBytes`). */
   indexPart: { payload: { kind: string; at: number }; answer: Uint8Array };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
