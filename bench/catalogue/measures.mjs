@@ -358,6 +358,16 @@ export async function openAndReturn(session, { open, press, repeats, trace }) {
 }
 
 /**
+ * The pause after a timed press, so that presses come at varied moments, neither in step with the
+ * display's frames nor back to back. A press sent as soon as the last one was drawn waits for the
+ * display's next frame, which Chromium draws no sooner than a frame's time after the last: measured
+ * so, a focus move between two bare elements (no React, nothing else drawn) took p50 15.5, p95
+ * 16.4–17.2 ms at 4×, as much as the rows' own keys, and paced so 3.4–4.1 and 6.8–8.5 ms. Keys
+ * held down are measured on their own (`holdKey`).
+ */
+const pauseAfterPress = (index) => sleep(40 + (index % 7) * 3);
+
+/**
  * Real presses through the DevTools protocol, each timed until the frame drawn after the focus
  * moved, less the first `warmUp`; presses that moved nothing within 500 ms are counted as stuck.
  * Also the most DOM nodes.
@@ -367,7 +377,7 @@ export async function realWalk(page, keys, warmUp = 10) {
   let nodes = 0;
   let stuck = 0;
   let press = await page.evaluate(() => window.keyPaint.pressCount());
-  for (const key of keys) {
+  for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key);
     press += 1;
     const sample = await page.evaluate(async (at) => {
@@ -377,6 +387,7 @@ export async function realWalk(page, keys, warmUp = 10) {
     nodes = Math.max(nodes, sample.nodes);
     if (sample.ms === undefined) stuck += 1;
     else durations.push(sample.ms);
+    await pauseAfterPress(index);
   }
   return { durations: durations.slice(warmUp), nodes, stuck };
 }
@@ -394,8 +405,7 @@ export async function keyFloor(page, count = 40) {
     press += 1;
     const ms = await page.evaluate((n) => window.keyPaint.painted('key', n, 500), press);
     if (ms !== undefined) durations.push(ms);
-    // Presses at varied moments, not in step with the display's frames.
-    await page.waitForTimeout(40 + (at % 7) * 3);
+    await pauseAfterPress(at);
   }
   return durations;
 }
