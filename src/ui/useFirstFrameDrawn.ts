@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 
 /**
  * False until the component's first frame has been drawn. Pictures start then (the series page's,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 
 /**
  * True from the drawing that shows a new list (the first one, a search's result) until its frame

@@ -54,6 +54,10 @@ export const drawnSpan = (visible: Span | undefined, count: number, overscan: nu
     last: Math.min(count - 1, visible.last + overscan),
   };
 
+/** Whether every cell of `inner` is in `outer`. */
+export const covers = (outer: Span | undefined, inner: Span | undefined): boolean =>
+  outer !== undefined && inner !== undefined && outer.first <= inner.first && outer.last >= inner.last;
+
 export const sameSpan = (a: Span | undefined, b: Span | undefined): boolean =>
   a === b || (a !== undefined && b !== undefined && a.first === b.first && a.last === b.last);
 

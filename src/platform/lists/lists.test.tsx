@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { useFocusable } from '../focus';
@@ -148,6 +148,26 @@ describe('VirtualList', () => {
     expect(ranges.at(-1)).toEqual({ start: 1, end: 11 });
     expect(ranges).toHaveLength(3);
     expect(cells()).toEqual(items.slice(1, 12));
+  });
+
+  it('draws the cells beyond the view after the next frame when a scroll stays within the drawn cells', async () => {
+    const { container } = render(
+      <VirtualList data={items} itemSize={50} overscan={2} renderItem={(item) => <span>{item}</span>} />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    const scrollTo = async (offset: number) =>
+      act(async () => {
+        scroller.scrollTop = offset;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    expect(cells()).toEqual(items.slice(0, 12));
+    // One step: the cells now in view are drawn already; the next ones come after the frame.
+    await scrollTo(50);
+    expect(cells()).toEqual(items.slice(0, 12));
+    await waitFor(() => expect(cells()).toEqual(items.slice(0, 13)));
+    // A jump past the drawn cells draws its view at once.
+    await scrollTo(5000);
+    expect(cells()).toEqual(items.slice(98, 112));
   });
 
   it('draws where the element really scrolled to, when it stops short of an index', () => {
@@ -385,8 +405,9 @@ describe('the focus in virtual lists', () => {
           style={view}
         />,
       );
+      // Presses faster than frames wait for the cells drawn after a frame, and none is lost.
       await press('down', 99);
-      expect(focusedName()).toBe('item 99');
+      await waitFor(() => expect(focusedName()).toBe('item 99'));
       await press('down');
       expect(focusedName()).toBe('item 99');
       expect(screen.queryAllByTestId(/^item/).length).toBeLessThan(20);

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { afterNextFrame } from '../afterNextFrame';
 import {
+  covers,
   drawnSpan,
   maxOffset,
   offsetOfIndex,
@@ -90,8 +92,22 @@ export function useFixedRange(
     reported.current = visible;
     latest.current.onVisibleRangeChange?.({ start: visible.first, end: visible.last });
   };
+  // A scroll that keeps the view within the drawn cells (a key's step) draws the cells beyond the
+  // view once the frame that shows it is drawn: drawn at once, they would be made, laid out and
+  // painted before that frame. A move that finds them missing waits for them (see listFocus).
+  const cancelLater = useRef<(() => void) | undefined>(undefined);
+  const drawLater = () => {
+    cancelLater.current ??= afterNextFrame(() => {
+      cancelLater.current = undefined;
+      if (!sameSpan(wantedNow(), latest.current.drawn)) redraw();
+    });
+  };
+  useEffect(() => () => cancelLater.current?.(), []);
   const follow = () => {
-    if (!sameSpan(wantedNow(), latest.current.drawn)) redraw();
+    if (!sameSpan(wantedNow(), latest.current.drawn)) {
+      if (covers(latest.current.drawn, visibleNow())) drawLater();
+      else redraw();
+    }
     report();
   };
   const followRef = useRef(follow);

@@ -5,7 +5,7 @@ import type { Channel } from './channelSearch';
 import { ROW_HEIGHT } from './liveLayout';
 import { metrics } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
-import { afterNextFrame } from '../../ui/afterNextFrame';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { useFreshList } from '../../ui/useFreshList';
 
 export interface ChannelListProps {

@@ -7,7 +7,7 @@ import { readLiveChannelIndex } from '../../services/liveChannelIndex';
 import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { runSliced, type Schedule } from '../catalogue/slicedWork';
-import { afterNextFrame } from '../../ui/afterNextFrame';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
 import { engineRanges } from '../catalogueEngine/engineItems';
 import {
