@@ -102,7 +102,13 @@ export function useFixedRange(
       if (!sameSpan(wantedNow(), latest.current.drawn)) redraw();
     });
   };
-  useEffect(() => () => cancelLater.current?.(), []);
+  useEffect(
+    () => () => {
+      cancelLater.current?.();
+      cancelLater.current = undefined;
+    },
+    [],
+  );
   const follow = () => {
     if (!sameSpan(wantedNow(), latest.current.drawn)) {
       if (covers(latest.current.drawn, visibleNow())) drawLater();
