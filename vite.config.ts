@@ -26,6 +26,8 @@ export default defineConfig({
           globals: true,
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // The tiles show their caption by CSS alone: their tests read it as the page does.
+          css: { include: [/catalogueTile\.css$/] },
         },
       },
       {

@@ -3,7 +3,7 @@ import { remote } from '../keys/fakeRemote';
 import { FocusScope } from './FocusContext';
 import type { NodeHandle } from './focusEngine';
 import { layoutFromInlineStyles, renderTv } from './testing';
-import { useFocusable, type FocusableOptions } from './useFocusable';
+import { useFocusable, useFocusableCell, type FocusableOptions } from './useFocusable';
 
 interface BoxProps extends FocusableOptions {
   name: string;
@@ -81,6 +81,44 @@ describe('focus movement', () => {
     remote.press('right');
     expect(focusedName()).toBe('bar');
     expect(seen).toEqual(['right']);
+  });
+});
+
+describe('list cells', () => {
+  it("shows the focus in the cell's own attribute, set before the DOM focus, without drawing the cell", () => {
+    const draws: Record<string, number> = {};
+    const seenOnFocus: string[] = [];
+    function Cell({ name, x, first }: { name: string; x: number; first?: boolean }) {
+      const cell = useFocusableCell({ hasTVPreferredFocus: first });
+      draws[name] = (draws[name] ?? 0) + 1;
+      return (
+        <div
+          ref={cell.ref}
+          data-testid={name}
+          onFocus={(event) => seenOnFocus.push(`${name}:${event.currentTarget.dataset.focused}`)}
+          style={{ position: 'absolute', left: x, top: 0, width: 100, height: 50 }}
+        />
+      );
+    }
+    renderTv(
+      <>
+        <Cell name="one" x={0} first />
+        <Cell name="two" x={120} />
+        <Box name="box" x={240} y={0} />
+      </>,
+    );
+    const drawsAtStart = { ...draws };
+    expect(screen.getByTestId('one').dataset.focused).toBe('true');
+    expect(screen.getByTestId('two').dataset.focused).toBe('false');
+    remote.press('right');
+    remote.press('right');
+    expect(focusedName()).toBe('box');
+    expect(screen.getByTestId('one').dataset.focused).toBe('false');
+    expect(screen.getByTestId('two').dataset.focused).toBe('false');
+    remote.press('left');
+    expect(screen.getByTestId('two').dataset.focused).toBe('true');
+    expect(seenOnFocus.slice(-2)).toEqual(['two:true', 'two:true']);
+    expect(draws).toEqual(drawsAtStart);
   });
 });
 

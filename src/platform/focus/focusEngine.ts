@@ -273,6 +273,8 @@ export class FocusEngine {
         this.nodes.get(previous)?.onFocusChange(false);
         this.notify({ type: 'blur', handle: previous });
       }
+      // Before the DOM focus moves: the browser lays the page out for it, the new look included.
+      node.markFocused?.();
     }
     const active = document.activeElement;
     // A text field inside the control keeps the keyboard while it is edited.

@@ -27,6 +27,11 @@ export interface NodeRegistration {
   options(): NodeOptions;
   /** Focus and blur notices, before anyone else hears of them. */
   onFocusChange(focused: boolean): void;
+  /**
+   * Draws the focused look of a control about to take the focus, before the DOM focus moves: the
+   * browser lays the page out as it moves the focus, and the look then takes that same pass.
+   */
+  markFocused?(): void;
 }
 
 /** The registered controls, found by handle or by element, and which of them can hold the focus now. */

@@ -8,7 +8,13 @@ export {
 } from './focusEngine';
 export { FocusScope, TvRoot, useFocusEngine, type FocusScopeProps, type TvRootProps } from './FocusContext';
 export type { Axis, FocusContainer } from './focusContainers';
-export { useFocusable, type Focusable, type FocusableOptions } from './useFocusable';
+export {
+  useFocusable,
+  useFocusableCell,
+  type Focusable,
+  type FocusableCell,
+  type FocusableOptions,
+} from './useFocusable';
 export { useFocusContainer } from './useFocusContainer';
 export type { Rect } from './geometry';
 export { FOCUS_PENDING } from './landing';

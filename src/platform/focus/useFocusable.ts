@@ -41,6 +41,15 @@ export interface Focusable<T extends HTMLElement> {
   focus: () => void;
 }
 
+export interface FocusableCell<T extends HTMLElement> {
+  /** Attach to the cell's surface: the element that holds the DOM focus and its `data-focused`. */
+  ref: (element: T | null) => void;
+  handle: NodeHandle;
+  /** Whether the cell has the focus now (read in effects; a focus move does not redraw the cell). */
+  isFocused: () => boolean;
+  focus: () => void;
+}
+
 /**
  * Makes an element a focusable control. The focused flag lives in the control itself, so a move
  * redraws only the control that lost the focus and the one that gained it.
@@ -48,21 +57,48 @@ export interface Focusable<T extends HTMLElement> {
 export function useFocusable<T extends HTMLElement = HTMLElement>(
   options: FocusableOptions = {},
 ): Focusable<T> {
+  const [focused, setFocused] = useState(options.initiallyFocused === true);
+  const control = useControl<T>(options, setFocused);
+  return { ref: control.ref, focused, handle: control.handle, focus: control.focus };
+}
+
+/**
+ * A focusable cell of a long list, whose focused look is all in CSS: the engine's notice writes the
+ * surface's `data-focused` ("true" or "false") itself, and a focus move draws nothing in React. A
+ * key's task then holds no render of the two cells it changes. The component must not draw that
+ * attribute.
+ */
+export function useFocusableCell<T extends HTMLElement = HTMLElement>(
+  options: Omit<FocusableOptions, 'initiallyFocused'> = {},
+): FocusableCell<T> {
+  const engine = useFocusEngine();
+  const control = useControl<T>(options, undefined);
+  const { handle } = control;
+  const isFocused = useCallback(() => engine.isFocused(handle), [engine, handle]);
+  return { ref: control.ref, handle, isFocused, focus: control.focus };
+}
+
+/** Registers the surface with the engine; `setFocused` absent, the surface's attribute shows it. */
+function useControl<T extends HTMLElement>(
+  options: FocusableOptions,
+  setFocused: ((focused: boolean) => void) | undefined,
+) {
   const engine = useFocusEngine();
   const scope = useContext(ScopeContext);
   const [handle] = useState(() => engine.createHandle());
-  const [focused, setFocused] = useState(options.initiallyFocused === true);
   const latest = useRef(options);
   latest.current = options;
   const element = useRef<T | null>(null);
   const registered = useRef(false);
+  const marks = setFocused === undefined;
 
   const ref = useCallback(
     (next: T | null) => {
       element.current = next;
+      if (next && marks) markSurface(next, engine.isFocused(handle));
       if (next && registered.current) engine.updateElement(handle, next);
     },
-    [engine, handle],
+    [engine, handle, marks],
   );
 
   useLayoutEffect(() => {
@@ -75,15 +111,19 @@ export function useFocusable<T extends HTMLElement = HTMLElement>(
       scope,
       options: () => latest.current,
       onFocusChange: (isFocused) => {
-        setFocused(isFocused);
+        if (setFocused) setFocused(isFocused);
+        else markSurface(element.current, isFocused);
         if (isFocused) latest.current.onFocus?.();
         else latest.current.onBlur?.();
       },
+      markFocused: setFocused ? undefined : () => markSurface(element.current, true),
     });
     return () => {
       registered.current = false;
       unregister();
     };
+    // setFocused is React's own setter (stable) or absent for the control's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [engine, handle, scope]);
 
   // A request on the rising edge only: a screen shown again must not take focus from the remembered one.
@@ -99,6 +139,11 @@ export function useFocusable<T extends HTMLElement = HTMLElement>(
   }, [engine, handle, preferred, showing]);
 
   const focus = useCallback(() => engine.requestFocus(handle), [engine, handle]);
+  return { ref, handle, focus };
+}
 
-  return { ref, focused, handle, focus };
+function markSurface(surface: HTMLElement | null, focused: boolean): void {
+  const value = String(focused);
+  // Written only on a change, so a repeated notice costs no style work.
+  if (surface && surface.dataset.focused !== value) surface.dataset.focused = value;
 }

@@ -143,13 +143,13 @@ describe('poster tiles', () => {
     );
     await act(async () => {});
     const caption = () =>
-      screen.queryByText(
+      screen.getByText(
         (_content, element) => element?.children.length === 0 && element.textContent === 'Uno ',
       );
-    expect(caption()).toBeNull();
+    expect(caption()).not.toBeVisible();
     await act(async () => tileOf(9).focus());
     // The bracketed year goes; the space before it stays.
-    expect(caption()).not.toBeNull();
+    expect(caption()).toBeVisible();
     remote.press('select');
     expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ stream_id: 9 }), 0, undefined);
   });

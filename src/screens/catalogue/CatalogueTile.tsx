@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { useAppSettings, type LastFocusRecord } from '../../app/AppSettingsContext';
 import { useFavoriteMark } from '../../app/useFavorites';
-import { useFocusable } from '../../platform/focus';
+import { useFocusableCell } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
 import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
@@ -74,14 +74,15 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
   }, [record, scrollIndex, kind, item]);
 
   const longPress = props.shape === 'grid' ? props.onLongPress : undefined;
-  const focusable = useFocusable<HTMLDivElement>({
+  // The focused look is CSS on the surface's data-focused, which the focus engine writes: a key's
+  // move draws nothing here (see catalogueTile.css).
+  const focusable = useFocusableCell<HTMLDivElement>({
     onSelect: () => onPress(item, listIndex, scrollIndex),
     onLongSelect: longPress ? () => longPress(item) : undefined,
     onFocus: () => onFocus?.(item),
     onBlur: () => setLookFocused(false),
     hasTVPreferredFocus: props.shouldFocus === true || focusRequest,
   });
-  const focused = focusable.focused || lookFocused;
 
   // The poster starts once the frame that shows the tile is drawn: one already in the browser's cache
   // would be prepared before that frame (the first rows' posters, each in a task of its own).
@@ -99,7 +100,7 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
       role="button"
       aria-label={item.name}
       data-testid={`tile-${id}`}
-      data-focused={focused}
+      data-look-focused={lookFocused}
       className="catalogue-tile"
       style={{ width: cell.width, height: cell.height, ...RING }}
     >
@@ -112,7 +113,7 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
         )}
         {favorite && <FavoriteMark />}
         {item.isWatched === true && <WatchedBadge label={label} />}
-        {focused && <TitleCaption name={item.name} year={item.year} bottom={isRow ? dp(1) : 0} />}
+        <TitleCaption name={item.name} year={item.year} bottom={isRow ? dp(1) : 0} />
       </div>
       <YearAndRating year={item.year} rating={item.rating} height={Math.min(below, dp(20))} />
     </div>

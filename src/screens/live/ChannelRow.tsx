@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useFavoriteMark } from '../../app/useFavorites';
-import { useFocusable } from '../../platform/focus';
+import { useFocusableCell } from '../../platform/focus';
 import { HeartIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
@@ -21,7 +21,8 @@ export interface ChannelRowProps {
 
 /**
  * One channel: number badge, logo, name and the favourite mark; the selected row in the theme colour.
- * Its look is in channelRow.css: a focus move changes only the two rows' `data-focused`.
+ * Its look is in channelRow.css, on the `data-focused` that the focus engine writes: a focus move
+ * draws nothing in React.
  */
 export const ChannelRow = memo(function ChannelRow({
   channel,
@@ -32,19 +33,19 @@ export const ChannelRow = memo(function ChannelRow({
   onFocus,
 }: ChannelRowProps) {
   // The list reuses rows for other channels as it scrolls (see ChannelList).
-  const focusable = useFocusable<HTMLDivElement>({
+  const focusable = useFocusableCell<HTMLDivElement>({
     onSelect: () => onPress(channel.stream_id),
     onFocus: () => onFocus(channel.stream_id),
     hasTVPreferredFocus: askFocus,
     showing: channel.stream_id,
   });
-  const { focused } = focusable;
+  const { isFocused } = focusable;
   // A focused row given another channel tells the screen which one now has the focus.
   const told = useRef(channel.stream_id);
   useEffect(() => {
-    if (focused && told.current !== channel.stream_id) onFocus(channel.stream_id);
+    if (told.current !== channel.stream_id && isFocused()) onFocus(channel.stream_id);
     told.current = channel.stream_id;
-  }, [focused, channel.stream_id, onFocus]);
+  }, [isFocused, channel.stream_id, onFocus]);
   const isFavorite = useFavoriteMark('live', channel.stream_id);
   // Logos load one at a time and not while keys move the focus, like the catalogue's posters.
   const logoSource = usePosterSource(channel.stream_icon || undefined, showLogo);
@@ -57,7 +58,6 @@ export const ChannelRow = memo(function ChannelRow({
       aria-pressed={selected}
       data-testid="channel-row"
       data-stream-id={channel.stream_id}
-      data-focused={focused}
     >
       <span className="live-row-number">{channel.num === undefined ? '' : String(channel.num)}</span>
       {logoSource ? (

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import type { TextTable } from '../../i18n';
-import { useFocusable } from '../../platform/focus';
+import { useFocusableCell } from '../../platform/focus';
 import type { Episode as EpisodeRecord } from '../../services/panel';
 import { PlayIcon, StarIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
@@ -36,19 +36,19 @@ function EpisodeInner({
   onFocus,
 }: EpisodeProps) {
   // The list reuses rows for other episodes as it scrolls (see SeriesDetail).
-  const focusable = useFocusable<HTMLDivElement>({
+  const focusable = useFocusableCell<HTMLDivElement>({
     onSelect: () => onPress(index),
     onFocus: () => onFocus(index),
     hasTVPreferredFocus: claimsFocus,
     showing: episodeKey(episode, index),
   });
-  const { focused } = focusable;
+  const { isFocused } = focusable;
   // A focused row given another episode tells the screen which row now has the focus.
   const told = useRef(index);
   useEffect(() => {
-    if (focused && told.current !== index) onFocus(index);
+    if (told.current !== index && isFocused()) onFocus(index);
     told.current = index;
-  }, [focused, index, onFocus]);
+  }, [isFocused, index, onFocus]);
   const { info } = episode;
   // Thumbnails wait while the focus moves, as posters do: not decoded in the frame of a key press.
   const thumbnail = usePosterSource(showThumbnail && info.movie_image ? info.movie_image : undefined);
@@ -60,7 +60,6 @@ function EpisodeInner({
       role="button"
       aria-label={`${texts.SeriesDetail_Button_Episoded} ${episode.episode_num ?? ''}`}
       data-testid={`episode-${index}`}
-      data-focused={focused}
       data-marked={marked}
     >
       <div className="episode-thumb">
@@ -89,6 +88,7 @@ function EpisodeInner({
 
 /**
  * One row of the episode list: thumbnail, title line, year, duration and rating, and the plot.
- * Its look is in episodeRow.css: a focus move changes only the two rows' `data-focused`.
+ * Its look is in episodeRow.css, on the `data-focused` that the focus engine writes: a focus move
+ * draws nothing in React.
  */
 export const Episode = memo(EpisodeInner);
