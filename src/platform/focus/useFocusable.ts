@@ -123,8 +123,7 @@ function useControl<T extends HTMLElement>(
       unregister();
     };
     // setFocused is React's own setter (stable) or absent for the control's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [engine, handle, scope]);
+  }, [engine, handle, scope, setFocused]);
 
   // A request on the rising edge only: a screen shown again must not take focus from the remembered one.
   const wasPreferred = useRef(false);
