@@ -80,7 +80,8 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
     onSelect: () => onPress(item, listIndex, scrollIndex),
     onLongSelect: longPress ? () => longPress(item) : undefined,
     onFocus: () => onFocus?.(item),
-    onBlur: () => setLookFocused(false),
+    // Only a tile drawn focused before its focus came has a look to drop: a move asks no render.
+    onBlur: lookFocused ? () => setLookFocused(false) : undefined,
     hasTVPreferredFocus: props.shouldFocus === true || focusRequest,
   });
 
