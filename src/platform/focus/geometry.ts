@@ -75,6 +75,17 @@ export function nearestInDirection(source: Rect, rects: readonly Rect[], directi
   return best;
 }
 
+/** As nearestInDirection, among the candidates in the source's beam only. */
+export function nearestInBeam(source: Rect, rects: readonly Rect[], direction: Direction): number {
+  let best = -1;
+  rects.forEach((rect, index) => {
+    if (!isCandidate(source, rect, direction) || !beamOverlaps(source, rect, direction)) return;
+    const current = best < 0 ? undefined : rects[best];
+    if (!current || isBetter(source, rect, current, direction)) best = index;
+  });
+  return best;
+}
+
 function overlapAlong(a: Rect, b: Rect, direction: Direction): boolean {
   return direction === 'left' || direction === 'right'
     ? a.left < b.right && a.right > b.left

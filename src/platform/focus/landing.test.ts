@@ -122,6 +122,10 @@ describe('where a direction key lands', () => {
     ['rows', 'b1', 'down', 'c3', 'Down into a scrolled row, to the tile drawn in line'],
     ['grid', 'g4', 'down', 'g9', 'Down in a grid, to the cell in line'],
     ['grid', 'g9', 'down', 'g11', 'Down above the gap of a short last line, to its nearest cell'],
+    ['grid', 'g6', 'right', 'g7', 'Right along a grid line, to the next cell'],
+    ['grid', 'g7', 'left', 'g6', 'Left along a grid line, to the cell before'],
+    ['grid', 'g11', 'right', 'g7', "Right on a short last line's end, to the nearest cell that way"],
+    ['grid', 'g4', 'right', 'g4', "Right on a full line's last cell, with nothing that way, stays"],
     // At a list's near end the focus may leave it, by the beam rule.
     ['rows', 'b0', 'left', 'col4', "Left on a row's first tile, to the column button level with its middle"],
     ['grid', 'g5', 'left', 'col3', "Left on a grid line's first cell, to the column beside it"],
@@ -136,6 +140,21 @@ describe('where a direction key lands', () => {
     f.press(direction);
     expect(f.focused()).toBe(expected);
   });
+});
+
+it("reads only the grid's boxes for a move along one of its lines", () => {
+  const f = grid();
+  f.focus('g6');
+  const column = [...document.querySelectorAll<HTMLElement>('[data-name^="col"]')];
+  const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+  read.mockClear();
+  f.press('right');
+  expect(f.focused()).toBe('g7');
+  expect(read.mock.contexts.filter((element) => column.includes(element as HTMLElement))).toEqual([]);
+  for (const step of ['g6', 'g5', 'col3']) {
+    f.press('left');
+    expect(f.focused()).toBe(step);
+  }
 });
 
 describe('a list that draws its next cells', () => {

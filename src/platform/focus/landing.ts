@@ -1,6 +1,6 @@
 import type { Direction } from '../keys/keyMap';
 import { isAlong, isForward, type FocusContainer, type FocusContainers } from './focusContainers';
-import { isEmptyRect, nearestInDirection, nearestInNextLine, type Rect } from './geometry';
+import { isEmptyRect, nearestInBeam, nearestInDirection, nearestInNextLine, type Rect } from './geometry';
 
 export interface Candidate<H> {
   handle: H;
@@ -86,15 +86,21 @@ export function findLanding<H>(
     }
     return seen;
   };
+  const insideOf = (container: FocusContainer) =>
+    seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
   for (const container of around) {
     if (!isAlong(container.axis, direction)) continue;
-    const inside = seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
+    const inside = insideOf(container);
     const best = pick(nearestInNextLine, from, inside, direction);
     if (pendingBefore(container.element, from, direction, best?.rect)) return { kind: 'wait', container };
     if (best) return { kind: 'focus', handle: best.handle };
     if (container.drawMore(direction, source)) return { kind: 'wait', container };
     if (isForward(direction)) return stay;
   }
+  // No other control lies between the cells of a list: the nearest in the source's beam inside its
+  // innermost list is the nearest anywhere, so a move along a grid's line reads that grid's boxes.
+  const inLine = around[0] && pick(nearestInBeam, from, insideOf(around[0]), direction);
+  if (inLine) return { kind: 'focus', handle: inLine.handle };
   const best = pick(nearestInDirection, from, seenOf(all), direction);
   return best ? { kind: 'focus', handle: best.handle } : stay;
 }
