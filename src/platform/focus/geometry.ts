@@ -64,26 +64,30 @@ function isBetter(source: Rect, a: Rect, b: Rect, direction: Direction): boolean
   return weightedDistance(source, a, direction) < weightedDistance(source, b, direction);
 }
 
-/** The index of the best candidate in `direction` from `source`, or -1 when there is none. */
-export function nearestInDirection(source: Rect, rects: readonly Rect[], direction: Direction): number {
+/** The index of the best candidate that `admits`, or -1 when there is none. */
+function bestAmong(
+  source: Rect,
+  rects: readonly Rect[],
+  direction: Direction,
+  admits: (rect: Rect) => boolean,
+) {
   let best = -1;
   rects.forEach((rect, index) => {
-    if (!isCandidate(source, rect, direction)) return;
+    if (!isCandidate(source, rect, direction) || !admits(rect)) return;
     const current = best < 0 ? undefined : rects[best];
     if (!current || isBetter(source, rect, current, direction)) best = index;
   });
   return best;
 }
 
+/** The index of the best candidate in `direction` from `source`, or -1 when there is none. */
+export function nearestInDirection(source: Rect, rects: readonly Rect[], direction: Direction): number {
+  return bestAmong(source, rects, direction, () => true);
+}
+
 /** As nearestInDirection, among the candidates in the source's beam only. */
 export function nearestInBeam(source: Rect, rects: readonly Rect[], direction: Direction): number {
-  let best = -1;
-  rects.forEach((rect, index) => {
-    if (!isCandidate(source, rect, direction) || !beamOverlaps(source, rect, direction)) return;
-    const current = best < 0 ? undefined : rects[best];
-    if (!current || isBetter(source, rect, current, direction)) best = index;
-  });
-  return best;
+  return bestAmong(source, rects, direction, (rect) => beamOverlaps(source, rect, direction));
 }
 
 function overlapAlong(a: Rect, b: Rect, direction: Direction): boolean {
@@ -107,13 +111,7 @@ export function nearestInNextLine(source: Rect, rects: readonly Rect[], directio
   }
   if (!nearest) return -1;
   const line = nearest;
-  let best = -1;
-  rects.forEach((rect, index) => {
-    if (!isCandidate(source, rect, direction) || !overlapAlong(line, rect, direction)) return;
-    const current = best < 0 ? undefined : rects[best];
-    if (!current || isBetter(source, rect, current, direction)) best = index;
-  });
-  return best;
+  return bestAmong(source, rects, direction, (rect) => overlapAlong(line, rect, direction));
 }
 
 /** The index of the rect whose centre is nearest to a point, or -1 for none. */
