@@ -86,8 +86,15 @@ export function findLanding<H>(
     }
     return seen;
   };
-  const insideOf = (container: FocusContainer) =>
-    seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
+  const insides = new Map<FocusContainer, Seen<H>[]>();
+  const insideOf = (container: FocusContainer) => {
+    let inside = insides.get(container);
+    if (!inside) {
+      inside = seenOf(all.filter((candidate) => container.element.contains(candidate.element)));
+      insides.set(container, inside);
+    }
+    return inside;
+  };
   for (const container of around) {
     if (!isAlong(container.axis, direction)) continue;
     const inside = insideOf(container);
