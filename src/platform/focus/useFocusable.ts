@@ -71,11 +71,7 @@ export function useFocusable<T extends HTMLElement = HTMLElement>(
 export function useFocusableCell<T extends HTMLElement = HTMLElement>(
   options: Omit<FocusableOptions, 'initiallyFocused'> = {},
 ): FocusableCell<T> {
-  const engine = useFocusEngine();
-  const control = useControl<T>(options, undefined);
-  const { handle } = control;
-  const isFocused = useCallback(() => engine.isFocused(handle), [engine, handle]);
-  return { ref: control.ref, handle, isFocused, focus: control.focus };
+  return useControl<T>(options, undefined);
 }
 
 /** Registers the surface with the engine; `setFocused` absent, the surface's attribute shows it. */
@@ -138,7 +134,8 @@ function useControl<T extends HTMLElement>(
   }, [engine, handle, preferred, showing]);
 
   const focus = useCallback(() => engine.requestFocus(handle), [engine, handle]);
-  return { ref, handle, focus };
+  const isFocused = useCallback(() => engine.isFocused(handle), [engine, handle]);
+  return { ref, handle, focus, isFocused };
 }
 
 function markSurface(surface: HTMLElement | null, focused: boolean): void {
