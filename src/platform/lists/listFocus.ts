@@ -43,7 +43,11 @@ export function useListFocus(
     if (!surface || !shown || !wanted) return false;
     const horizontal = axis === 'horizontal';
     const forward = direction === 'right' || direction === 'down';
-    if (forward ? wanted.last > shown.last : wanted.first < shown.first) return true;
+    if (forward ? wanted.last > shown.last : wanted.first < shown.first) {
+      // Cells the last step put off until its frame: this key needs them now.
+      range.drawNow();
+      return true;
+    }
     const more = forward ? wanted.last < count - 1 : wanted.first > 0;
     if (more && scrollBy(surface, horizontal, forward ? step : -step)) return true;
     // A list may grow at its far end as it scrolls (the catalogue adds rows): wait for it a moment.

@@ -405,10 +405,9 @@ describe('the focus in virtual lists', () => {
           style={view}
         />,
       );
-      // Presses faster than frames wait for the cells drawn after a frame, and none is lost. The
-      // walk waits for many of the test page's frames: on a busy machine, more than a second.
+      // Presses faster than frames have the cells they need drawn at once: each lands with its key.
       await press('down', 99);
-      await waitFor(() => expect(focusedName()).toBe('item 99'), { timeout: 5000 });
+      expect(focusedName()).toBe('item 99');
       await press('down');
       expect(focusedName()).toBe('item 99');
       expect(screen.queryAllByTestId(/^item/).length).toBeLessThan(20);

@@ -35,6 +35,8 @@ export interface FixedRangeCommands {
   shown(): Span | undefined;
   /** The cells the latest scroll asks for, which may not be drawn yet. */
   wanted(): Span | undefined;
+  /** Draws the wanted cells now rather than after the next frame: a key is waiting for them. */
+  drawNow(): void;
   /** Where a cell starts along the list. */
   startOf(index: number): number;
   /** The view's offset as last seen or set. */
@@ -94,7 +96,8 @@ export function useFixedRange(
   };
   // A scroll that keeps the view within the drawn cells (a key's step) draws the cells beyond the
   // view once the frame that shows it is drawn: drawn at once, they would be made, laid out and
-  // painted before that frame. A move that finds them missing waits for them (see listFocus).
+  // painted before that frame. A key that comes sooner and needs them has them drawn at once
+  // (drawNow, from listFocus).
   const cancelLater = useRef<(() => void) | undefined>(undefined);
   const drawLater = () => {
     cancelLater.current ??= afterNextFrame(() => {
@@ -175,6 +178,11 @@ export function useFixedRange(
     commands.current = {
       shown: () => latest.current.drawn,
       wanted: () => wantedNow(),
+      drawNow: () => {
+        cancelLater.current?.();
+        cancelLater.current = undefined;
+        if (!sameSpan(wantedNow(), latest.current.drawn)) redraw();
+      },
       startOf: (index) => latest.current.layout.paddingStart + index * latest.current.layout.size,
       offset: () => state.current.offset,
       scrollToOffset: scrollTo,
