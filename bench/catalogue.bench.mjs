@@ -65,6 +65,7 @@ import {
   list,
   openAndReturn,
   parseTimes,
+  frameWalk,
   keyFloor,
   realWalk,
   reportCatalogue,
@@ -195,6 +196,8 @@ async function runAt(gateway, cpu) {
       await holdKey(page, remoteKeys.up.key, 'rows'),
       await holdKey(page, remoteKeys.right.key, 'rows'),
     ];
+    // The held keys end on a higher row: the same walk down again, each key at a frame's start.
+    rows.work = await frameWalk(page, rowsWalk(24));
 
     // Search: each word typed, then its search after the wait.
     await openSearchField(page);
@@ -216,6 +219,7 @@ async function runAt(gateway, cpu) {
     );
     const grid = await realWalk(page, gridWalk(24));
     held.push(await holdKey(page, remoteKeys.down.key, 'grid'));
+    grid.work = await frameWalk(page, gridWalk(24));
     await page.waitForTimeout(FAVORITE_LOCK_MS);
     favoriteToggles.push(await countFavoriteToggle(page, 'grid'));
 

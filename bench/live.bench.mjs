@@ -28,6 +28,7 @@ import { walkTo } from '../e2e/remote.ts';
 import {
   deviceSettings,
   floorText,
+  frameWalk,
   keyFloor,
   memoryOf,
   realWalk,
@@ -206,6 +207,8 @@ try {
   const walk = [...Array(60).fill('ArrowDown'), ...Array(30).fill('ArrowUp')];
   const list = await traced(cdp, 'live-keys', () => realWalk(page, walk, WARM_UP));
   const presses = list.durations;
+  // The work of a key: down and back up again, each key at a frame's start (see `frameWalk`).
+  const work = await frameWalk(page, [...Array(30).fill('ArrowDown'), ...Array(30).fill('ArrowUp')], WARM_UP);
   const floor = { keys: await keyFloor(page, FLOOR_SAMPLES), timers: await idleTimers(page, FLOOR_SAMPLES) };
 
   // Search: the sidebar's search button, then a number and names, each after its 600 ms.
@@ -351,6 +354,10 @@ try {
   console.log(
     `  key press → focus painted (${presses.length} presses): p50 ${ms(median(presses))}, p95 ${ms(p95)}, max ${ms(Math.max(...presses))}; at most ${list.nodes} DOM nodes`,
   );
+  const workP95 = percentile(work.durations, 95);
+  console.log(
+    `    the work of a key in the list (${work.durations.length} presses at a frame's start${work.stuck ? `, ${work.stuck} moved nothing` : ''}, until that frame was drawn): p50 ${ms(median(work.durations))}, p95 ${ms(workP95)}, max ${ms(Math.max(...work.durations))}`,
+  );
   console.log(
     `  the floors, with the preview playing: ${floorText(floor.keys)}; a timer that changes nothing → next frame p50 ${ms(median(floor.timers))}, p95 ${ms(percentile(floor.timers, 95))}`,
   );
@@ -387,6 +394,7 @@ try {
   for (const entry of searched)
     check(entry.toPainted <= BUDGET.searchMs, `search "${entry.word}" painted after ${ms(entry.toPainted)}`);
   check(p95 < BUDGET.pressP95Ms, `key press p95 ${ms(p95)}`);
+  check(workP95 < BUDGET.pressP95Ms, `the work of a key p95 ${ms(workP95)}`);
   check(scripts.made === scripts.released, `${scripts.made - scripts.released} script Blob addresses held`);
   check(list.nodes <= BUDGET.domNodes, `${list.nodes} DOM nodes`);
 } finally {

@@ -34,6 +34,7 @@ import {
   openAndReturn,
   parseTimes,
   printWalk,
+  frameWalk,
   keyFloor,
   realWalk,
   reportCatalogue,
@@ -77,6 +78,8 @@ async function catalogueAt(gateway, cpu) {
     const rows = await realWalk(page, walk(24, 5));
     const floorOfKeys = await keyFloor(page);
     const held = [await holdKey(page, remoteKeys.up.key, 'rows')];
+    // The held key ends on a higher row: the same walk down again, each key at a frame's start.
+    rows.work = await frameWalk(page, walk(24, 5));
     await walkTo(page, { testId: 'category-last_updated' }, 20);
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowRight');
@@ -87,6 +90,7 @@ async function catalogueAt(gateway, cpu) {
     );
     const grid = await realWalk(page, walk(24, 4));
     held.push(await holdKey(page, remoteKeys.down.key, 'grid'));
+    grid.work = await frameWalk(page, walk(24, 4));
     return {
       ...opened,
       cpu,
@@ -159,6 +163,8 @@ async function detailAt(gateway, cpu) {
     }
     await walkTo(page, { testId: 'episode-0' }, 20);
     const episodes = await realWalk(page, Array(120).fill('ArrowDown'));
+    // Back up the same episodes, each key at a frame's start.
+    episodes.work = await frameWalk(page, Array(120).fill('ArrowUp'));
     return { details, episodes };
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document, requestAnimationFrame, KeyboardEvent */
 // What the catalogue benchmarks measure the same way for movies and series: an opening from the
 // press until the catalogue is idle (its answer, first rows, interface-thread tasks, the renderer
 // process's memory), back at moments of an opening, real key presses and a held key, typed
@@ -393,6 +393,45 @@ export async function realWalk(page, keys, warmUp = 10) {
 }
 
 /**
+ * The work of a key: each of `keys` delivered to the focused element at the start of a frame (from
+ * its animation callback) and timed until the task right after that frame, as keyPaint.js times
+ * real input. This is the screen's own share of a press (its handler, the look, style, layout and
+ * the frame's paint), without the wait for the display's next frame and the input path's delivery
+ * that a real key also carries (see `keyFloor`). Presses are paced as in `realWalk`; a press that
+ * moved no focus is counted as stuck.
+ */
+export async function frameWalk(page, keys, warmUp = 10) {
+  const durations = [];
+  let stuck = 0;
+  for (const [index, key] of keys.entries()) {
+    const ms = await page.evaluate(
+      (pressed) =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() => {
+            const before = document.activeElement ?? document.body;
+            const startedAt = performance.now();
+            for (const type of ['keydown', 'keyup'])
+              before.dispatchEvent(
+                new KeyboardEvent(type, { key: pressed, bubbles: true, cancelable: true }),
+              );
+            // As keyPaint.js: at the highest priority, so that work the screen put off until after
+            // the frame is not counted.
+            window.scheduler.postTask(
+              () => resolve(document.activeElement === before ? undefined : performance.now() - startedAt),
+              { priority: 'user-blocking' },
+            );
+          });
+        }),
+      key,
+    );
+    if (ms === undefined) stuck += 1;
+    else if (index >= warmUp) durations.push(ms);
+    await pauseAfterPress(index);
+  }
+  return { durations, stuck };
+}
+
+/**
  * Key → next frame for a key the screen does not handle (F2): what every key figure costs before
  * the app does anything (the key's delivery, the wait for the display's next frame, that frame's
  * own work at this CPU rate), `count` presses at varied moments.
@@ -612,17 +651,28 @@ function checkBack({ check }, trials) {
   }
 }
 
+const stuckText = (walk) => (walk.stuck ? `, ${walk.stuck} moved nothing` : '');
+
 export function printWalk(what, walk) {
-  const { durations } = walk;
+  const { durations, work } = walk;
   console.log(
-    `  real key → focus painted, ${what} (${durations.length} presses${walk.stuck ? `, ${walk.stuck} moved nothing` : ''}): ` +
+    `  real key → focus painted, ${what} (${durations.length} presses${stuckText(walk)}): ` +
       `p50 ${ms(median(durations))}, p95 ${ms(percentile(durations, 95))}, max ${ms(Math.max(...durations))}; at most ${walk.nodes} DOM nodes`,
   );
+  if (work)
+    console.log(
+      `    the work of a key there (${work.durations.length} presses at a frame's start${stuckText(work)}, until that frame was drawn): ` +
+        `p50 ${ms(median(work.durations))}, p95 ${ms(percentile(work.durations, 95))}, max ${ms(Math.max(...work.durations))}`,
+    );
 }
 
 export function checkWalk({ check }, what, walk) {
   const p95 = percentile(walk.durations, 95);
   check(p95 < BUDGET.pressP95Ms, `${what} p95 ${ms(p95)}`);
+  if (walk.work) {
+    const workP95 = percentile(walk.work.durations, 95);
+    check(workP95 < BUDGET.pressP95Ms, `${what}: the work of a key p95 ${ms(workP95)}`);
+  }
   check(walk.nodes <= BUDGET.domNodes, `${what}: ${walk.nodes} DOM nodes`);
 }
 
