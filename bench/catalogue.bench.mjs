@@ -68,6 +68,7 @@ import {
   frameWalk,
   keyFloor,
   realWalk,
+  walkBack,
   reportCatalogue,
   startAt,
   traced,
@@ -188,16 +189,15 @@ async function runAt(gateway, cpu) {
     await page.waitForTimeout(FAVORITE_LOCK_MS);
     favoriteToggles.push(await countFavoriteToggle(page, 'rows'));
 
-    // Browsing the rows: across and down, the rows view growing as it scrolls; then held keys.
+    // Browsing the rows: across and down, the rows view growing as it scrolls; the same walk back
+    // up with each key at a frame's start; then held keys, down through the rows and along one.
     const rows = await realWalk(page, rowsWalk(24));
     const floorOfKeys = await keyFloor(page);
-    // The walk ends on a lower row, at its first tile: up through the rows, then along one.
+    rows.work = await frameWalk(page, walkBack(rowsWalk(24)));
     const held = [
-      await holdKey(page, remoteKeys.up.key, 'rows'),
+      await holdKey(page, remoteKeys.down.key, 'rows'),
       await holdKey(page, remoteKeys.right.key, 'rows'),
     ];
-    // The held keys end on a higher row: the same walk down again, each key at a frame's start.
-    rows.work = await frameWalk(page, rowsWalk(24));
 
     // Search: each word typed, then its search after the wait.
     await openSearchField(page);

@@ -76,7 +76,10 @@ async function realPresses(page, count, kind) {
     const press = (await page.evaluate(() => window.keyPaint.pressCount())) + 1;
     // Left first: the snake of synthetic presses ends at the right end of a line.
     await page.keyboard.press(index % 2 === 0 ? remoteKeys.left.key : remoteKeys.right.key);
-    const sample = await page.evaluate(([at, what]) => window.keyPaint.painted(what, at, 5000), [press, kind]);
+    const sample = await page.evaluate(
+      ([at, what]) => window.keyPaint.painted(what, at, 5000),
+      [press, kind],
+    );
     if (sample === undefined) throw new Error(`focus bench: press ${press} drew nothing`);
     samples.push(sample);
   }

@@ -37,6 +37,7 @@ import {
   frameWalk,
   keyFloor,
   realWalk,
+  walkBack,
   reportCatalogue,
   startAt,
 } from './catalogue/measures.mjs';
@@ -77,9 +78,9 @@ async function catalogueAt(gateway, cpu) {
 
     const rows = await realWalk(page, walk(24, 5));
     const floorOfKeys = await keyFloor(page);
-    const held = [await holdKey(page, remoteKeys.up.key, 'rows')];
-    // The held key ends on a higher row: the same walk down again, each key at a frame's start.
-    rows.work = await frameWalk(page, walk(24, 5));
+    // The same walk back up, each key at a frame's start; then down through the rows, held.
+    rows.work = await frameWalk(page, walkBack(walk(24, 5)));
+    const held = [await holdKey(page, remoteKeys.down.key, 'rows')];
     await walkTo(page, { testId: 'category-last_updated' }, 20);
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowRight');

@@ -431,6 +431,9 @@ export async function frameWalk(page, keys, warmUp = 10) {
   return { durations, stuck };
 }
 
+/** The keys of a walk with its downs turned into ups: the same walk back to where it began. */
+export const walkBack = (keys) => keys.map((key) => (key === remoteKeys.down.key ? remoteKeys.up.key : key));
+
 /**
  * Key → next frame for a key the screen does not handle (F2): what every key figure costs before
  * the app does anything (the key's delivery, the wait for the display's next frame, that frame's
