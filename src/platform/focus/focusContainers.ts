@@ -54,6 +54,15 @@ export class FocusContainers {
     return found;
   }
 
+  /** The outermost list inside `container` that holds `element`, if any. */
+  listUnder(element: Element, container: FocusContainer): FocusContainer | undefined {
+    let found: FocusContainer | undefined;
+    for (let at = element.parentElement; at && at !== container.element; at = at.parentElement) {
+      found = this.byElement.get(at) ?? found;
+    }
+    return found;
+  }
+
   /**
    * Clips candidates' boxes, seen from a control inside `sourceContainers`, to what their own
    * containers show: a cell scrolled out of its row counts only from inside that row, where

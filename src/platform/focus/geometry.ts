@@ -102,6 +102,13 @@ function overlapAlong(a: Rect, b: Rect, direction: Direction): boolean {
  * never jumps over a short row to a row further on that happens to have a cell in line.
  */
 export function nearestInNextLine(source: Rect, rects: readonly Rect[], direction: Direction): number {
+  const line = nextLineOf(source, rects, direction);
+  if (!line) return -1;
+  return bestAmong(source, rects, direction, (rect) => overlapAlong(line, rect, direction));
+}
+
+/** The candidate nearest in `direction`: it fixes the next line of nearestInNextLine. */
+export function nextLineOf(source: Rect, rects: readonly Rect[], direction: Direction): Rect | undefined {
   let nearest: Rect | undefined;
   for (const rect of rects) {
     if (!isCandidate(source, rect, direction)) continue;
@@ -109,9 +116,49 @@ export function nearestInNextLine(source: Rect, rects: readonly Rect[], directio
       nearest = rect;
     }
   }
-  if (!nearest) return -1;
-  const line = nearest;
-  return bestAmong(source, rects, direction, (rect) => overlapAlong(line, rect, direction));
+  return nearest;
+}
+
+/** Whether anything inside `box` can lie beyond `source` in `direction` (see isCandidate). */
+export function reachesBeyond(source: Rect, box: Rect, direction: Direction): boolean {
+  switch (direction) {
+    case 'down':
+      return box.bottom > source.bottom;
+    case 'up':
+      return box.top < source.top;
+    case 'right':
+      return box.right > source.right;
+    case 'left':
+      return box.left < source.left;
+  }
+}
+
+/** Whether `box` begins where `line` ends, or further, in `direction`: nothing in it meets the line. */
+export function beginsBeyond(box: Rect, line: Rect, direction: Direction): boolean {
+  switch (direction) {
+    case 'down':
+      return box.top >= line.bottom;
+    case 'up':
+      return box.bottom <= line.top;
+    case 'right':
+      return box.left >= line.right;
+    case 'left':
+      return box.right <= line.left;
+  }
+}
+
+/** How far `box`'s near edge lies in `direction`: smaller is nearer. */
+export function nearEdge(box: Rect, direction: Direction): number {
+  switch (direction) {
+    case 'down':
+      return box.top;
+    case 'up':
+      return -box.bottom;
+    case 'right':
+      return box.left;
+    case 'left':
+      return -box.right;
+  }
 }
 
 /** The index of the rect whose centre is nearest to a point, or -1 for none. */

@@ -157,6 +157,21 @@ it("reads only the grid's boxes for a move along one of its lines", () => {
   }
 });
 
+it('reads the tiles of the source row and the next one only for a move down the rows', () => {
+  const f = catalogue();
+  f.focus('a1');
+  const further = [...document.querySelectorAll<HTMLElement>('[data-name]')].filter((tile) =>
+    /^c\d$/.test(tile.dataset.name!),
+  );
+  const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+  read.mockClear();
+  f.press('down');
+  expect(f.focused()).toBe('b1');
+  expect(read.mock.contexts.filter((element) => further.includes(element as HTMLElement))).toEqual([]);
+  f.press('down');
+  expect(f.focused()).toBe('c3');
+});
+
 describe('a list that draws its next cells', () => {
   /** A column, and a list of one row that answers `more` when asked for the next cells. */
   function growingRows(more: boolean) {

@@ -1,6 +1,16 @@
 import type { Direction } from '../keys/keyMap';
 import { isAlong, isForward, type FocusContainer, type FocusContainers } from './focusContainers';
-import { isEmptyRect, nearestInBeam, nearestInDirection, nearestInNextLine, type Rect } from './geometry';
+import {
+  beginsBeyond,
+  isEmptyRect,
+  nearEdge,
+  nearestInBeam,
+  nearestInDirection,
+  nearestInNextLine,
+  nextLineOf,
+  reachesBeyond,
+  type Rect,
+} from './geometry';
 
 export interface Candidate<H> {
   handle: H;
@@ -95,10 +105,43 @@ export function findLanding<H>(
     }
     return inside;
   };
+  // Along a list of lists (the rows), the next line is in the nearest lists that way: the cells of a
+  // list whose box lies behind the source, or begins beyond the next line found, are not read.
+  // Cells beyond a list's box are clipped away, so its box holds all of them that count; the
+  // source's own lists clip nothing of theirs and are always read.
+  const nextLineIn = (container: FocusContainer): Seen<H> | undefined => {
+    const inside = all.filter((candidate) => container.element.contains(candidate.element));
+    const listOf = new Map<Candidate<H>, FocusContainer | undefined>();
+    const boxes = new Map<FocusContainer, Rect>();
+    for (const candidate of inside) {
+      const list = containers.listUnder(candidate.element, container);
+      listOf.set(candidate, list);
+      if (list && !around.includes(list) && !boxes.has(list))
+        boxes.set(list, clip(list.element, list.element.getBoundingClientRect()));
+    }
+    const ahead = [...boxes]
+      .filter(([, box]) => !isEmptyRect(box) && reachesBeyond(from, box, direction))
+      .sort(([, a], [, b]) => nearEdge(a, direction) - nearEdge(b, direction));
+    const taken = new Set<FocusContainer>();
+    const read = (candidate: Candidate<H>) => {
+      const list = listOf.get(candidate);
+      return list === undefined || !boxes.has(list) || taken.has(list);
+    };
+    for (const [list, box] of ahead) {
+      const line = nextLineOf(
+        from,
+        seenOf(inside.filter(read)).map((seen) => seen.rect),
+        direction,
+      );
+      if (line && beginsBeyond(box, line, direction)) break;
+      taken.add(list);
+    }
+    // In the cells' own order, as a search of them all would take them.
+    return pick(nearestInNextLine, from, seenOf(inside.filter(read)), direction);
+  };
   for (const container of around) {
     if (!isAlong(container.axis, direction)) continue;
-    const inside = insideOf(container);
-    const best = pick(nearestInNextLine, from, inside, direction);
+    const best = nextLineIn(container);
     if (pendingBefore(container.element, from, direction, best?.rect)) return { kind: 'wait', container };
     if (best) return { kind: 'focus', handle: best.handle };
     if (container.drawMore(direction, source)) return { kind: 'wait', container };
