@@ -54,17 +54,11 @@ export class FocusContainers {
     return found;
   }
 
-  /**
-   * The outermost list that holds `element` inside the innermost of `shared` around it (the lists
-   * around the focused control), if any: the list whose box bounds the element's clipped box.
-   */
-  listOutside(element: Element, shared: ReadonlySet<FocusContainer>): FocusContainer | undefined {
+  /** The outermost list inside `container` that holds `element`, if any. */
+  listUnder(element: Element, container: FocusContainer): FocusContainer | undefined {
     let found: FocusContainer | undefined;
-    for (let at = element.parentElement; at; at = at.parentElement) {
-      const container = this.byElement.get(at);
-      if (!container) continue;
-      if (shared.has(container)) break;
-      found = container;
+    for (let at = element.parentElement; at && at !== container.element; at = at.parentElement) {
+      found = this.byElement.get(at) ?? found;
     }
     return found;
   }

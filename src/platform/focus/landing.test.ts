@@ -172,19 +172,6 @@ it('reads the tiles of the source row and the next one only for a move down the 
   expect(f.focused()).toBe('c3');
 });
 
-it('reads no tile of the other rows for a move out of the rows to the column', () => {
-  const f = catalogue();
-  f.focus('b0');
-  const others = [...document.querySelectorAll<HTMLElement>('[data-name]')].filter((tile) =>
-    /^[ac]\d$/.test(tile.dataset.name!),
-  );
-  const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
-  read.mockClear();
-  f.press('left');
-  expect(f.focused()).toBe('col4');
-  expect(read.mock.contexts.filter((element) => others.includes(element as HTMLElement))).toEqual([]);
-});
-
 describe('a list that draws its next cells', () => {
   /** A column, and a list of one row that answers `more` when asked for the next cells. */
   function growingRows(more: boolean) {

@@ -105,44 +105,35 @@ export function findLanding<H>(
     }
     return inside;
   };
-  // A list clips what it holds, so its box holds every cell of it that counts: the cells of a list
-  // whose box lies behind the source are not read. The source's own lists clip nothing of theirs.
-  const shared = new Set(around);
-  const listBoxes = new Map<FocusContainer, Rect>();
-  const boxOf = (list: FocusContainer) => {
-    let box = listBoxes.get(list);
-    if (!box) {
-      box = clip(list.element, list.element.getBoundingClientRect());
-      listBoxes.set(list, box);
-    }
-    return box;
-  };
-  const reaches = (list: FocusContainer) => {
-    const box = boxOf(list);
-    return !isEmptyRect(box) && reachesBeyond(from, box, direction);
-  };
-  // Along a list of lists (the rows), the next line is in the nearest lists that way: a list that
-  // begins beyond the next line found holds no cell of it either.
+  // Along a list of lists (the rows), the next line is in the nearest lists that way: the cells of a
+  // list whose box lies behind the source, or begins beyond the next line found, are not read.
+  // Cells beyond a list's box are clipped away, so its box holds all of them that count; the
+  // source's own lists clip nothing of theirs and are always read.
   const nextLineIn = (container: FocusContainer): Seen<H> | undefined => {
     const inside = all.filter((candidate) => container.element.contains(candidate.element));
-    const listOf = new Map(
-      inside.map((candidate) => [candidate, containers.listOutside(candidate.element, shared)]),
-    );
-    const lists = [...new Set(listOf.values())]
-      .filter((list): list is FocusContainer => list !== undefined && reaches(list))
-      .sort((a, b) => nearEdge(boxOf(a), direction) - nearEdge(boxOf(b), direction));
+    const listOf = new Map<Candidate<H>, FocusContainer | undefined>();
+    const boxes = new Map<FocusContainer, Rect>();
+    for (const candidate of inside) {
+      const list = containers.listUnder(candidate.element, container);
+      listOf.set(candidate, list);
+      if (list && !around.includes(list) && !boxes.has(list))
+        boxes.set(list, clip(list.element, list.element.getBoundingClientRect()));
+    }
+    const ahead = [...boxes]
+      .filter(([, box]) => !isEmptyRect(box) && reachesBeyond(from, box, direction))
+      .sort(([, a], [, b]) => nearEdge(a, direction) - nearEdge(b, direction));
     const taken = new Set<FocusContainer>();
     const read = (candidate: Candidate<H>) => {
       const list = listOf.get(candidate);
-      return list === undefined || taken.has(list);
+      return list === undefined || !boxes.has(list) || taken.has(list);
     };
-    for (const list of lists) {
+    for (const [list, box] of ahead) {
       const line = nextLineOf(
         from,
         seenOf(inside.filter(read)).map((seen) => seen.rect),
         direction,
       );
-      if (line && beginsBeyond(boxOf(list), line, direction)) break;
+      if (line && beginsBeyond(box, line, direction)) break;
       taken.add(list);
     }
     // In the cells' own order, as a search of them all would take them.
@@ -160,10 +151,6 @@ export function findLanding<H>(
   // innermost list is the nearest anywhere, so a move along a grid's line reads that grid's boxes.
   const inLine = around[0] && pick(nearestInBeam, from, insideOf(around[0]), direction);
   if (inLine) return { kind: 'focus', handle: inLine.handle };
-  const ahead = all.filter((candidate) => {
-    const list = containers.listOutside(candidate.element, shared);
-    return list === undefined || reaches(list);
-  });
-  const best = pick(nearestInDirection, from, seenOf(ahead), direction);
+  const best = pick(nearestInDirection, from, seenOf(all), direction);
   return best ? { kind: 'focus', handle: best.handle } : stay;
 }
