@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useAppSettings, type AppSettingsValue, type LastFocusRecord } from '../../app/AppSettingsContext';
 import { useMain } from '../../app/MainContext';
 import { isDirection, useRemoteEvents } from '../../platform/keys';
@@ -97,9 +89,6 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
   const [isSearchFocused, setIsSearchFocused] = useState(false);
   const [rowCount, setRowCount] = useState(FIRST_ROW_COUNT);
   const rows = showsRows(searchKey, selection);
-  // Rows left for the grid (a search's first keystroke) stay, hidden, until a later task: taking
-  // their tiles down is not in the frame that draws the whole grid.
-  const leavingRows = useDeferredValue(rows) && !rows;
   const [rowsListRef, rowsList] = useKeptHandle(rows);
   const [gridRef, grid] = useKeptHandle(!rows);
 
@@ -266,31 +255,25 @@ function CataloguePage<T extends Item>({ kind, catalogue, categories }: PageProp
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator size={dp(40)} />
           </div>
+        ) : rows ? (
+          <RowsView
+            blocks={blocks}
+            rowItems={rowItems}
+            titleOf={titleOf}
+            renderTile={renderRowTile}
+            keyOf={keyOf}
+            onTileCreated={restore.rowsStep}
+            onScroll={onRowsScroll}
+            listRef={rowsListRef}
+          />
         ) : (
-          <>
-            {(rows || leavingRows) && (
-              <RowsView
-                blocks={blocks}
-                rowItems={rowItems}
-                titleOf={titleOf}
-                renderTile={renderRowTile}
-                keyOf={keyOf}
-                onTileCreated={restore.rowsStep}
-                onScroll={onRowsScroll}
-                listRef={rowsListRef}
-                hidden={!rows}
-              />
-            )}
-            {!rows && (
-              <GridView
-                items={gridItems}
-                renderTile={renderGridTile}
-                keyOf={keyOf}
-                onTileCreated={restore.gridStep}
-                gridRef={gridRef}
-              />
-            )}
-          </>
+          <GridView
+            items={gridItems}
+            renderTile={renderGridTile}
+            keyOf={keyOf}
+            onTileCreated={restore.gridStep}
+            gridRef={gridRef}
+          />
         )}
       </div>
     </AnimatedView>

@@ -20,8 +20,6 @@ export interface RowsViewProps<T> {
   /** The vertical offset, at most once every 16 ms. */
   onScroll: (offset: number) => void;
   listRef: Ref<ListHandle>;
-  /** Drawn but not shown (its tiles have no boxes, so no key lands on them). */
-  hidden?: boolean;
 }
 
 interface BlockProps<T> {
@@ -105,7 +103,6 @@ function RowsViewInner<T>({
   onTileCreated,
   onScroll,
   listRef,
-  hidden = false,
 }: RowsViewProps<T>) {
   const [turns] = useState(blockTurns);
   return (
@@ -129,13 +126,10 @@ function RowsViewInner<T>({
           turns={turns}
         />
       )}
-      style={hidden ? HIDDEN : SHOWN}
+      style={{ width: '100%', height: '100%' }}
     />
   );
 }
-
-const SHOWN = { width: '100%', height: '100%' } as const;
-const HIDDEN = { ...SHOWN, display: 'none' } as const;
 
 /**
  * The rows view: a vertical list of category blocks, each a title and a horizontal row of tiles.

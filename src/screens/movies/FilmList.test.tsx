@@ -363,34 +363,6 @@ describe('FilmList search and keys', () => {
     expect(gridIds()).toEqual(['tile-20']);
   });
 
-  it('the rows a first keystroke leaves go only once the grid is drawn, hidden until then', async () => {
-    await openCatalogue();
-    remote.press('menu');
-    await settle();
-    const rowsList = screen.getByTestId('rows-view').firstElementChild as HTMLElement;
-    const view = rowsList.parentElement!;
-    let atRemoval: { display: string; grid: string[] } | undefined;
-    const removeChild = Node.prototype.removeChild;
-    const spy = vi.spyOn(Node.prototype, 'removeChild').mockImplementation(function <T extends Node>(
-      this: Node,
-      child: T,
-    ) {
-      if ((child as Node) === rowsList) {
-        const others = [...view.children].filter((element) => element !== rowsList);
-        const grid = others.flatMap((list) =>
-          [...list.querySelectorAll<HTMLElement>('[data-testid^="tile-"]')].map((at) => at.dataset.testid!),
-        );
-        atRemoval = { display: rowsList.style.display, grid };
-      }
-      return removeChild.call(this, child) as T;
-    });
-    fireEvent.change(screen.getByTestId('search-field-field'), { target: { value: 'T' } });
-    await settle();
-    spy.mockRestore();
-    expect(atRemoval).toEqual({ display: 'none', grid: ['tile-30', 'tile-20', 'tile-10'] });
-    expect(gridIds()).toEqual(['tile-30', 'tile-20', 'tile-10']);
-  });
-
   it('a new grid draws the lines in view in the keystroke’s frame, the line beyond after it', async () => {
     panelAnswers(
       Array.from({ length: 40 }, (_, at) =>
