@@ -1,5 +1,8 @@
 import {
+  memo,
+  useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -20,7 +23,13 @@ import {
   type ScreenEventType,
 } from './ScreenContext';
 import type { ParamListBase } from './routeTypes';
-import { createStackStore, type RouteEntry, type RouteParams, type StackStore } from './stackState';
+import {
+  createStackStore,
+  onlyOpens,
+  type RouteEntry,
+  type RouteParams,
+  type StackStore,
+} from './stackState';
 
 export interface ScreenConfig {
   name: string;
@@ -69,7 +78,8 @@ interface ScreenHostProps {
   config: ScreenConfig;
 }
 
-function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
+// Memoised: a change of the stack redraws only the screens whose place in it changed.
+const ScreenHost = memo(function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
   const [listeners] = useState(() => new Map<ScreenEventType, Set<() => void>>());
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
@@ -130,7 +140,7 @@ function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
       </RouteContext.Provider>
     </NavigationContext.Provider>
   );
-}
+});
 
 /** A page stack: screens stack up full screen, only the top one draws and hears the remote. */
 export function StackNavigator({
@@ -141,8 +151,18 @@ export function StackNavigator({
   background,
 }: StackNavigatorProps) {
   const [store] = useState(() => createStackStore(initialRouteName, initialParams));
-  // A synchronous store: a stack change is never deferred, so a frozen screen thaws in the same drawing.
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // A synchronous store: a stack change that closes, freezes or thaws a screen is drawn at once, so a
+  // frozen screen thaws in the same drawing. A change that only opens a screen is drawn in the
+  // background (React's deferred drawing, which yields to the browser): a catalogue's first drawing
+  // is too long for one task on a TV, and the screen before it answers the remote meanwhile.
+  const latest = useSyncExternalStore(store.subscribe, store.getState);
+  const deferred = useDeferredValue(latest);
+  const byName = useMemo(() => new Map(screens.map((config) => [config.name, config])), [screens]);
+  const freezes = useCallback(
+    (entry: RouteEntry) => byName.get(entry.name)?.freezeWhileCovered === true,
+    [byName],
+  );
+  const state = deferred !== latest && onlyOpens(deferred, latest, freezes) ? deferred : latest;
   const remote = useRemote();
 
   useEffect(() => remote.addBackHandler(() => store.goBack(), { fallback: true }), [remote, store]);
@@ -153,8 +173,6 @@ export function StackNavigator({
   useEffect(() => {
     if (top) report.current?.(top.name);
   }, [top]);
-
-  const byName = useMemo(() => new Map(screens.map((config) => [config.name, config])), [screens]);
 
   return (
     <div style={{ ...fill, background }}>

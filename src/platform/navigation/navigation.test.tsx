@@ -7,7 +7,14 @@ import { remote } from '../keys/fakeRemote';
 import { useRemoteEvents } from '../keys/RemoteContext';
 import { useIsFocused, useNavigation, useRoute, useScreenNotices } from './ScreenContext';
 import { StackNavigator, type ScreenConfig } from './StackNavigator';
-import { createStackStore, navigateRoute, popRoute, pushRoute, type StackState } from './stackState';
+import {
+  createStackStore,
+  navigateRoute,
+  onlyOpens,
+  popRoute,
+  pushRoute,
+  type StackState,
+} from './stackState';
 
 /** The stack under test has routes of its own, apart from the app's table. */
 type TestRoutes = { Home: { id?: number } | undefined; Detail: { id?: number } | undefined };
@@ -47,6 +54,35 @@ describe('stack transitions', () => {
     expect(popRoute(single)).toBe(single);
     const store = createStackStore('Login');
     expect(store.goBack()).toBe(false);
+  });
+
+  it('tells a change that only opens a screen from one that closes, freezes or thaws one', () => {
+    const freezes = (entry: { name: string }) => entry.name === 'FilmList';
+    const home = stack('Home');
+    const settings = stack('Home', 'Settings');
+    const films = stack('Home', 'FilmList');
+    const detail = stack('Home', 'FilmList', 'FilmDetail');
+    const cases: [string, StackState, StackState, boolean][] = [
+      ['a screen opened over one that keeps drawing', home, settings, true],
+      ['a freezing screen opened on top', home, films, true],
+      ['a screen opened over a freezing one', films, detail, false],
+      ['a screen closed', settings, home, false],
+      ['a frozen screen thawed', detail, films, false],
+      [
+        'the top screen given new parameters',
+        detail,
+        navigateRoute(detail, 'FilmDetail', { id: 3 }, 'x'),
+        false,
+      ],
+      [
+        'the top screen replaced by another',
+        settings,
+        { routes: [home.routes[0]!, stack('x', 'Help').routes[1]!] },
+        true,
+      ],
+    ];
+    for (const [what, before, after, expected] of cases)
+      expect(onlyOpens(before, after, freezes), what).toBe(expected);
   });
 });
 

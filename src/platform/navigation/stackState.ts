@@ -38,6 +38,28 @@ export function navigateRoute(state: StackState, name: string, params: RoutePara
   return { routes: [...kept.slice(0, index), updated] };
 }
 
+/**
+ * Whether going from `before` to `after` only opens a screen: a new one on top, and every covered
+ * screen frozen (`freezes`) as it was. Such a change can be drawn in the background, while the
+ * screen before it stays in front and answers; any other change (a screen closed, one frozen or
+ * thawed) is drawn at once.
+ */
+export function onlyOpens(
+  before: StackState,
+  after: StackState,
+  freezes: (entry: RouteEntry) => boolean,
+): boolean {
+  const top = after.routes.at(-1);
+  if (!top || before.routes.some((entry) => entry.key === top.key)) return false;
+  const frozen = (state: StackState) =>
+    state.routes
+      .slice(0, -1)
+      .filter(freezes)
+      .map((entry) => entry.key)
+      .join(' ');
+  return frozen(before) === frozen(after);
+}
+
 /** Closes the top screen; the last screen of a stack stays. */
 export function popRoute(state: StackState): StackState {
   return state.routes.length > 1 ? { routes: state.routes.slice(0, -1) } : state;
