@@ -16,12 +16,14 @@ vi.mock('../screens/account/Settings', async () => ({
 }));
 vi.mock('../screens/movies/FilmList', async () => ({
   FilmList: (await import('./testing/standInScreens')).FilmList,
+  startMovieReads: () => undefined,
 }));
 vi.mock('../screens/movies/FilmDetail', async () => ({
   FilmDetail: (await import('./testing/standInScreens')).FilmDetail,
 }));
 vi.mock('../screens/series/SeriesList', async () => ({
   SeriesList: (await import('./testing/standInScreens')).SeriesList,
+  startSeriesReads: () => undefined,
 }));
 vi.mock('../screens/series/SeriesDetail', async () => ({
   SeriesDetail: (await import('./testing/standInScreens')).SeriesDetail,

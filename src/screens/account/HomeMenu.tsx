@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
+import { startCatalogueReads } from '../../app/catalogueScreens';
 import { useMain } from '../../app/MainContext';
 import type { TextKey } from '../../i18n';
 import { useNavigation, useScreenNotices, type RouteName } from '../../platform/navigation';
@@ -28,7 +29,7 @@ const tiles = [
  * again instead of opening its screen.
  */
 export function HomeMenu() {
-  const { lang } = useMain();
+  const { lang, currentLanguage, adultContentStatus } = useMain();
   const { isUpdatePending, updaterInstance } = useAppSettings();
   const navigation = useNavigation();
 
@@ -45,7 +46,10 @@ export function HomeMenu() {
 
   const open = (route: (typeof tiles)[number]['route']) => {
     if (isUpdatePending) updaterInstance?.checkUpdate();
-    else navigation.navigate(route);
+    else {
+      startCatalogueReads(route, currentLanguage, adultContentStatus);
+      navigation.navigate(route);
+    }
   };
 
   return (

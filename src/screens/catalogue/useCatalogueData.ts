@@ -13,6 +13,7 @@ import {
 } from './catalogueData';
 import type { CategoryEntry } from './categoryList';
 import { FIRST_ROW_COUNT, MAX_ROW_COUNT } from './layout';
+import { takeLoad } from './earlyLoad';
 import { drawnPlaces, takeInPrepared, type PreparedItems } from './preparedItems';
 import type { SearchIndex } from './searchIndex';
 import { withoutLockedAdult } from './selection';
@@ -132,7 +133,8 @@ export function useCatalogueData<T extends ListedItem & { searchKey?: string }>(
     const fail = (failure: unknown) => {
       if (live) handleError(failure, { onClose: atLoad.current.goBack });
     };
-    const load = start.loader.start(start.currentLanguage, adultUnlocked);
+    // Started at the press that opened the screen when it could be (`startEarly`).
+    const load = takeLoad(start.loader, start.currentLanguage, adultUnlocked);
     // Held from the moment it is read, whatever comes of the rest of the opening (categories that
     // fail, a screen left meanwhile): the engine keeps it until it is let go.
     load.items.then(

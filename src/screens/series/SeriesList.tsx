@@ -2,6 +2,7 @@ import type { Series } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
+import { startEarly } from '../catalogue/earlyLoad';
 import { plainRecord } from '../catalogue/recordViews';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
@@ -32,3 +33,7 @@ const seriesScreen: CatalogueScreenKind<Series> = {
 export function SeriesList() {
   return <CatalogueScreen kind={seriesScreen} />;
 }
+
+/** The press that opens the series catalogue starts its reads before the screen is drawn. */
+export const startSeriesReads = (language: string | false, adultUnlocked: boolean) =>
+  startEarly(seriesLoader, language, adultUnlocked);
