@@ -2,11 +2,12 @@ import type { CatalogueLoad, CatalogueLoader } from './useCatalogueData';
 
 /**
  * How long a load started by the press that opens a catalogue waits for its screen. The screen is
- * drawn after the press (in the background, and on a TV its first drawing takes a while), so its
- * requests would start only then; a load whose screen never comes (back pressed at once) is
- * cancelled after this.
+ * drawn after the press (in the background: at a TV's speed it mounts some 50–100 ms later), so its
+ * requests would start only then. A load whose screen never comes (back pressed before it was
+ * drawn) is cancelled after this, so a download nobody reads stops soon; a screen later than this
+ * starts its reads afresh.
  */
-export const EARLY_LOAD_WAIT_MS = 10_000;
+export const EARLY_LOAD_WAIT_MS = 2000;
 
 interface EarlyLoad {
   /** Compared by identity only. */
