@@ -8,7 +8,12 @@ const startReads = new Map<string, StartReads>();
 
 // The catalogues that Home opens. Their code is not part of the first screen, but it is fetched
 // while Home is idle, so that a first opening starts its requests as soon as it is pressed.
-export const TvBroadcast = lazyScreen(() => import('../screens/live/TvBroadcast').then((m) => m.TvBroadcast));
+export const TvBroadcast = lazyScreen(() =>
+  import('../screens/live/TvBroadcast').then((m) => {
+    startReads.set('TvBroadcast', m.startLiveReads);
+    return m.TvBroadcast;
+  }),
+);
 export const FilmList = lazyScreen(() =>
   import('../screens/movies/FilmList').then((m) => {
     startReads.set('FilmList', m.startMovieReads);

@@ -1,4 +1,4 @@
-import { EARLY_LOAD_WAIT_MS, startEarly, takeLoad } from './earlyLoad';
+import { EARLY_LOAD_WAIT_MS, startCatalogueEarly, takeLoad } from './earlyLoad';
 import type { CatalogueLoad, CatalogueLoader } from './useCatalogueData';
 
 /** A loader whose loads are counted and whose kept catalogue tells when it is let go. */
@@ -32,7 +32,7 @@ describe('reads started by the press that opens a catalogue', () => {
 
   it('are taken by the screen that mounts with the same settings, once', () => {
     const { loader, loads } = countingLoader();
-    startEarly(loader, 'es', false);
+    startCatalogueEarly(loader, 'es', false);
     const taken = takeLoad(loader, 'es', false);
     expect(loads).toHaveLength(1);
     vi.advanceTimersByTime(EARLY_LOAD_WAIT_MS * 2);
@@ -49,7 +49,7 @@ describe('reads started by the press that opens a catalogue', () => {
     'are cancelled and their catalogue let go for a screen with %s',
     async (_what, language, adult) => {
       const { loader, loads } = countingLoader();
-      startEarly(loader, 'es', false);
+      startCatalogueEarly(loader, 'es', false);
       takeLoad(loader, language, adult);
       await vi.runAllTimersAsync();
       expect(loads.map((load) => [load.language, load.cancelled, load.released])).toEqual([
@@ -62,8 +62,8 @@ describe('reads started by the press that opens a catalogue', () => {
   it('are cancelled for another catalogue, and when no screen takes them in time', async () => {
     const movies = countingLoader();
     const series = countingLoader();
-    startEarly(movies.loader, 'es', false);
-    startEarly(series.loader, 'es', false);
+    startCatalogueEarly(movies.loader, 'es', false);
+    startCatalogueEarly(series.loader, 'es', false);
     await vi.advanceTimersByTimeAsync(0);
     expect(movies.loads[0]).toMatchObject({ cancelled: true, released: true });
     await vi.advanceTimersByTimeAsync(EARLY_LOAD_WAIT_MS - 1);

@@ -340,3 +340,4 @@ export function TvBroadcast() {
 }
 
 const noChannels: Channel[] = [];
+export { startLiveReads } from './useLiveChannels';

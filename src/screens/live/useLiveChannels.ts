@@ -4,8 +4,14 @@ import { useMain } from '../../app/MainContext';
 import { useNavigation } from '../../platform/navigation';
 import { readIdList } from '../../services/idList';
 import { readLiveChannelIndex } from '../../services/liveChannelIndex';
-import { getCategories, getLiveStreamsUnchecked, PanelAnswerError } from '../../services/panel';
+import {
+  getCategories,
+  getLiveStreamsUnchecked,
+  PanelAnswerError,
+  type Category,
+} from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
+import { startEarly, takeEarly } from '../catalogue/earlyLoad';
 import { runSliced, type Schedule } from '../catalogue/slicedWork';
 import { afterNextFrame } from '../../platform/afterNextFrame';
 import { buildCategoryOptions, type CategoryOption } from './categoryOptions';
@@ -48,6 +54,33 @@ const snapshot = (prepared: PreparedChannels): PreparedChannels => ({
   positions: new Map(prepared.positions),
 });
 
+interface FirstReads {
+  request: AbortController;
+  reads: Promise<{ categories: Category[]; favorites: number[]; remembered: number | undefined }>;
+}
+
+/** The reads before the channels, one after the other: the categories, the favourites, the remembered channel. */
+function startFirstReads(): FirstReads {
+  const request = new AbortController();
+  const reads = (async () => {
+    const categories = await getCategories('get_live_categories', request.signal);
+    const favorites = await readIdList(Entry.favoriteChannels);
+    const remembered = rememberedChannel(await readLiveChannelIndex());
+    return { categories, favorites, remembered };
+  })();
+  return { request, reads };
+}
+
+function dropFirstReads({ request, reads }: FirstReads): void {
+  request.abort(PAGE_CLOSED);
+  reads.catch(() => undefined);
+}
+
+/** The press that opens live TV starts its first reads before the screen is drawn. */
+export function startLiveReads(): void {
+  startEarly(startFirstReads, [], startFirstReads, dropFirstReads);
+}
+
 /**
  * Loads the screen once, in order: the categories, the stored favourites, the remembered channel,
  * then the channels, read and checked by the catalogue engine's worker (or, without one, here in
@@ -71,14 +104,13 @@ export function useLiveChannels(): LoadedChannels | undefined {
   useEffect(() => {
     let live = true;
     let preparing: { cancel(): void } | undefined;
-    const request = new AbortController();
+    // Started at the press that opened the screen when it could be (`startLiveReads`).
+    const { request, reads } = takeEarly(startFirstReads, [], startFirstReads);
     const fail = (failure: unknown) => {
       if (live) handleError(failure, { onClose: atLoad.current.goBack });
     };
     (async () => {
-      const categories = await getCategories('get_live_categories', request.signal);
-      const favorites = await readIdList(Entry.favoriteChannels);
-      const remembered = rememberedChannel(await readLiveChannelIndex());
+      const { categories, favorites, remembered } = await reads;
       const { lang: texts, currentLanguage: language, adultContentStatus: adultUnlocked } = atLoad.current;
       const options = buildCategoryOptions(categories, texts.Category_All, language, adultUnlocked);
       // A transition: React draws the screen in slices and only puts it in place in one task.

@@ -1,7 +1,7 @@
 import type { Movie } from '../../services/panel';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
-import { startEarly } from '../catalogue/earlyLoad';
+import { startCatalogueEarly } from '../catalogue/earlyLoad';
 import { plainRecord } from '../catalogue/recordViews';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
@@ -33,4 +33,4 @@ export function FilmList() {
 
 /** The press that opens the movie catalogue starts its reads before the screen is drawn. */
 export const startMovieReads = (language: string | false, adultUnlocked: boolean) =>
-  startEarly(movieLoader, language, adultUnlocked);
+  startCatalogueEarly(movieLoader, language, adultUnlocked);

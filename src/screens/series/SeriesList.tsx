@@ -2,7 +2,7 @@ import type { Series } from '../../services/panel';
 import { Entry } from '../../services/storedEntries';
 import { createCatalogueSession } from '../catalogue/catalogueSession';
 import { CatalogueScreen, type CatalogueScreenKind } from '../catalogue/CatalogueScreen';
-import { startEarly } from '../catalogue/earlyLoad';
+import { startCatalogueEarly } from '../catalogue/earlyLoad';
 import { plainRecord } from '../catalogue/recordViews';
 import { BoxImage } from './BoxImage';
 import { BoxImageHorizontal } from './BoxImageHorizontal';
@@ -36,4 +36,4 @@ export function SeriesList() {
 
 /** The press that opens the series catalogue starts its reads before the screen is drawn. */
 export const startSeriesReads = (language: string | false, adultUnlocked: boolean) =>
-  startEarly(seriesLoader, language, adultUnlocked);
+  startCatalogueEarly(seriesLoader, language, adultUnlocked);
