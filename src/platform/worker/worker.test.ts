@@ -100,6 +100,21 @@ describe('a worker behind its message contract', () => {
     expect(worker.postMessage).toHaveBeenCalledWith({ id: 1, type: 'double', payload: 1 });
     listeners.get('error')?.({ message: 'script failed to load' });
     await expect(waiting).rejects.toThrow('the worker failed: script failed to load');
-    expect(worker.terminate).toHaveBeenCalled();
+    expect(worker.terminate).toHaveBeenCalledTimes(1);
+    // An ended worker answers nothing: a later request fails at once, with the same failure.
+    await expect(client.request('double', 2)).rejects.toThrow('the worker failed: script failed to load');
+    client.close();
+    expect(worker.postMessage).toHaveBeenCalledTimes(1);
+    expect(worker.terminate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a closed client fails its waiting and later requests with the reason it was closed with', async () => {
+    const { client, waitSignals, close } = pair();
+    const waiting = client.request('wait', 'slow');
+    await vi.waitFor(() => expect(waitSignals).toHaveLength(1));
+    client.close('gone');
+    await expect(waiting).rejects.toBe('gone');
+    await expect(client.request('double', 2)).rejects.toBe('gone');
+    close();
   });
 });

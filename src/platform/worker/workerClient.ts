@@ -26,11 +26,15 @@ interface Waiting {
 
 /**
  * Connects to a worker's endpoint. An aborted request fails at once with the signal's reason and
- * the worker is told to stop its work; an answer that comes later is dropped.
+ * the worker is told to stop its work; an answer that comes later is dropped. Once closed, the
+ * client keeps no hold on the endpoint (records that outlive a worker keep only the client), and a
+ * later request fails at once with the reason it was closed with.
  */
 export function connectWorker<Api extends WorkerApi>(endpoint: MessageEndpoint): WorkerClient<Api> {
   const waiting = new Map<number, Waiting>();
   let nextId = 1;
+  let open: MessageEndpoint | undefined = endpoint;
+  let closedWith: unknown;
   const onMessage = (event: MessageEvent) => {
     const data: unknown = event.data;
     if (!isRecordMessage(data) || typeof data.id !== 'number') return;
@@ -50,10 +54,15 @@ export function connectWorker<Api extends WorkerApi>(endpoint: MessageEndpoint):
           reject(signal.reason);
           return;
         }
+        const target = open;
+        if (!target) {
+          reject(closedWith);
+          return;
+        }
         const id = nextId++;
         const onAbort = () => {
           waiting.get(id)?.forget();
-          endpoint.postMessage({ id, cancel: true });
+          open?.postMessage({ id, cancel: true });
           reject(signal?.reason);
         };
         signal?.addEventListener('abort', onAbort);
@@ -65,11 +74,14 @@ export function connectWorker<Api extends WorkerApi>(endpoint: MessageEndpoint):
             signal?.removeEventListener('abort', onAbort);
           },
         });
-        endpoint.postMessage({ id, type, payload });
+        target.postMessage({ id, type, payload });
       });
     },
     close(reason = new Error('the worker was closed')) {
-      endpoint.removeEventListener('message', onMessage);
+      if (!open) return;
+      open.removeEventListener('message', onMessage);
+      open = undefined;
+      closedWith = reason;
       for (const request of [...waiting.values()]) {
         request.forget();
         request.reject(reason);
@@ -84,17 +96,19 @@ export function connectWorker<Api extends WorkerApi>(endpoint: MessageEndpoint):
  */
 export function hostWorker<Api extends WorkerApi>(worker: Worker): WorkerClient<Api> {
   const client = connectWorker<Api>(worker);
-  const onError = (event: ErrorEvent) => {
-    client.close(new Error(`the worker failed: ${event.message || 'unknown failure'}`));
-    worker.terminate();
+  // Let go once ended, as the client lets its endpoint go: an ended worker's object, and what the
+  // browser keeps for it, can then be collected while records made from its answers live on.
+  let hosted: Worker | undefined = worker;
+  const end = (reason: unknown) => {
+    const ending = hosted;
+    if (!ending) return;
+    hosted = undefined;
+    ending.removeEventListener('error', onError);
+    client.close(reason);
+    ending.terminate();
   };
+  const onError = (event: ErrorEvent) =>
+    end(new Error(`the worker failed: ${event.message || 'unknown failure'}`));
   worker.addEventListener('error', onError);
-  return {
-    request: client.request,
-    close(reason) {
-      worker.removeEventListener('error', onError);
-      client.close(reason);
-      worker.terminate();
-    },
-  };
+  return { request: client.request, close: end };
 }
