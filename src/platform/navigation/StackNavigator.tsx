@@ -74,12 +74,17 @@ function ScreenListening({ active, children }: { active: boolean; children: Reac
 interface ScreenHostProps {
   entry: RouteEntry;
   isTop: boolean;
+  /**
+   * Counts the screens opened over this one and closed before they were drawn: for each, the screen
+   * hears the blur and focus notices it would have heard had that screen been drawn.
+   */
+  returns: number;
   store: StackStore;
   config: ScreenConfig;
 }
 
 // Memoised: a change of the stack redraws only the screens whose place in it changed.
-const ScreenHost = memo(function ScreenHost({ entry, isTop, store, config }: ScreenHostProps) {
+const ScreenHost = memo(function ScreenHost({ entry, isTop, returns, store, config }: ScreenHostProps) {
   const [listeners] = useState(() => new Map<ScreenEventType, Set<() => void>>());
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
@@ -116,6 +121,14 @@ const ScreenHost = memo(function ScreenHost({ entry, isTop, store, config }: Scr
     },
     [listeners],
   );
+  const returned = useRef(returns);
+  useEffect(() => {
+    if (returned.current === returns) return;
+    returned.current = returns;
+    if (!isTop) return;
+    for (const listener of [...(listeners.get('blur') ?? [])]) listener();
+    for (const listener of [...(listeners.get('focus') ?? [])]) listener();
+  }, [returns, isTop, listeners]);
 
   const Screen = config.component;
   return (
@@ -165,9 +178,25 @@ export function StackNavigator({
   const state = deferred !== latest && onlyOpens(deferred, latest, freezes) ? deferred : latest;
   const remote = useRemote();
 
+  // A screen opened and closed again before it was drawn (back pressed at once): the screen under it
+  // is told, as if it had been covered and uncovered, so that it comes back as after any screen.
+  const top = state.routes[state.routes.length - 1];
+  const latestTop = latest.routes[latest.routes.length - 1];
+  const undrawnTop = useRef<string | undefined>(undefined);
+  const [returns, setReturns] = useState<{ key: string; count: number } | undefined>(undefined);
+  useEffect(() => {
+    if (latestTop?.key !== top?.key) {
+      undrawnTop.current = latestTop?.key;
+      return;
+    }
+    const opened = undrawnTop.current;
+    undrawnTop.current = undefined;
+    if (opened === undefined || opened === top?.key || !top) return;
+    setReturns((before) => ({ key: top.key, count: before?.key === top.key ? before.count + 1 : 1 }));
+  }, [latestTop, top]);
+
   useEffect(() => remote.addBackHandler(() => store.goBack(), { fallback: true }), [remote, store]);
 
-  const top = state.routes[state.routes.length - 1];
   const report = useRef(onTopRouteChange);
   report.current = onTopRouteChange;
   useEffect(() => {
@@ -184,6 +213,7 @@ export function StackNavigator({
             key={entry.key}
             entry={entry}
             isTop={index === state.routes.length - 1}
+            returns={returns?.key === entry.key ? returns.count : 0}
             store={store}
             config={config}
           />
