@@ -105,3 +105,26 @@ for (const viewport of [
       expect(other.look).not.toBe(focused[0]!.look);
   });
 }
+
+test('a catalogue opened and closed at once, on a slow device, leaves Home on Movies with nothing left open', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  const remote = remoteFor(page);
+  await openSignedIn(page);
+  // The catalogues' code is fetched while Home is idle: wait for it, so the press opens at once.
+  await page.waitForLoadState('networkidle');
+  // At a TV's speed the series screen is still being drawn when back comes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await remote.press('right');
+  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'SERIES' });
+  await remote.press('select');
+  await remote.press('back');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect
+    .poll(() => focusedControl(page))
+    .toMatchObject({ text: 'MOVIES', looksFocused: true, route: 'Home' });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(problems).toEqual([]);
+});
