@@ -145,7 +145,11 @@
 
   // Back: from a real back key to the end of the first frame drawn with Home on top and its focus
   // on Movies. The frames are watched from the key itself, so a key that finds the page busy counts.
+  // The next key ends the watch: a back that leads elsewhere (out of a text field, a dialog) would
+  // otherwise keep a frame callback running for the rest of the run, and with it every later figure
+  // would wait for the display's next frame as an animation does.
   const BACK_KEYS = new Set(['Escape', 'Backspace']);
+  let lastKey = 0;
   const backSamples = new Map();
   const homeShown = () => {
     const focused = document.activeElement;
@@ -156,10 +160,14 @@
   window.addEventListener(
     'keydown',
     (event) => {
-      if (!event.isTrusted || !BACK_KEYS.has(event.key)) return;
+      if (!event.isTrusted) return;
+      lastKey += 1;
+      if (!BACK_KEYS.has(event.key)) return;
+      const key = lastKey;
       const press = window.keyPaint.pressCount();
       const pressedAt = event.timeStamp;
       const watchFrame = () => {
+        if (key !== lastKey) return;
         if (!homeShown()) {
           requestAnimationFrame(watchFrame);
           return;
