@@ -77,6 +77,8 @@ describe('the catalogue engine behind its worker contract', () => {
     expect(parts.every((part) => ArrayBuffer.isView(part))).toBe(true);
     const text = parts.map(indexPartText).join('');
     expect(text.length).toBe(index.starts[2]);
+    // Read once: their memory went with the reading.
+    expect(parts.map((part) => part.byteLength)).toEqual(parts.map(() => 0));
     const keys = [0, 1].map((at) => text.slice(index.starts[at], index.starts[at + 1]! - 1));
     expect(keys.sort()).toEqual(['café ñu', 'x\ufffdy']);
     close();
@@ -132,10 +134,12 @@ describe('the catalogue engine behind its worker contract', () => {
       );
     const load = (id: number) => {
       const loading = client.request('load', { kind: 'movies', id, url: '/x', marks });
-      return vi.waitFor(() => expect(bodies).toHaveLength(id)).then(() => {
-        answerBody();
-        return loading;
-      });
+      return vi
+        .waitFor(() => expect(bodies).toHaveLength(id))
+        .then(() => {
+          answerBody();
+          return loading;
+        });
     };
     await load(1);
     await load(2);
