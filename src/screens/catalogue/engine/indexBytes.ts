@@ -1,3 +1,5 @@
+import { letGo } from '../../../platform/worker';
+
 /**
  * A part of the search index's text as it crosses from the engine: its UTF-8 bytes, which the
  * answer moves to the page instead of copying (see `moving`), so the text is not held once more in
@@ -10,28 +12,9 @@ const decoder = new TextDecoder();
 export const indexPartBytes = (part: string): Uint8Array => encoder.encode(part);
 
 /**
- * Where a part's bytes go once read: a message to a closed port takes their memory with it and is
- * dropped at once. Left to the page's collector, the bytes of every part (as many as the text's
- * characters) would stay with the text made from them until its next full collection, at the
- * moment the page holds most of the catalogue.
- */
-let discard: MessagePort | undefined;
-function letGo(buffer: ArrayBufferLike): void {
-  if (typeof MessageChannel !== 'function') return;
-  if (!discard) {
-    const channel = new MessageChannel();
-    channel.port2.close();
-    discard = channel.port1;
-  }
-  try {
-    discard.postMessage(null, [buffer as ArrayBuffer]);
-  } catch {
-    // A buffer that cannot move is left to the collector.
-  }
-}
-
-/**
- * The part's text again; its bytes are let go (`letGo`), so they are read once. A lone surrogate (a
+ * The part's text again. Its bytes are let go at once (`letGo`), so they are read once: left to the
+ * collector, the bytes of every part (as many as the text's characters) would stay with the text
+ * until the page's next full collection, when the page holds most of the catalogue. A lone surrogate (a
  * broken character of a title) comes back as U+FFFD, one unit as well, so every key stays where the
  * index says it starts.
  */
