@@ -59,6 +59,24 @@ describe('reads started by the press that opens a catalogue', () => {
     },
   );
 
+  it('that fail before their screen takes them reach the screen, and not the page as unhandled', async () => {
+    const loader: CatalogueLoader<number> = {
+      together: false,
+      start: () =>
+        ({
+          categories: Promise.reject(new Error('no categories')),
+          items: Promise.reject(new Error('no items')),
+          cancel: () => undefined,
+        }) as unknown as CatalogueLoad<number>,
+    };
+    startCatalogueEarly(loader, 'es', false);
+    // The failures are in before the screen mounts (an unhandled one would fail this run).
+    await vi.advanceTimersByTimeAsync(50);
+    const taken = takeLoad(loader, 'es', false);
+    await expect(taken.categories).rejects.toThrow('no categories');
+    await expect(taken.items).rejects.toThrow('no items');
+  });
+
   it('are cancelled for another catalogue, and when no screen takes them in time', async () => {
     const movies = countingLoader();
     const series = countingLoader();

@@ -74,6 +74,16 @@ function dropCatalogueLoad(load: CatalogueLoad<unknown>): void {
   load.categories.catch(() => undefined);
 }
 
+/**
+ * A load's reads, marked as handled: one that fails before its screen has taken it is no unhandled
+ * failure of the page; the screen still hears the failure through its own handlers.
+ */
+function handledAhead<T>(load: CatalogueLoad<T>): CatalogueLoad<T> {
+  load.categories.catch(() => undefined);
+  load.items.catch(() => undefined);
+  return load;
+}
+
 /** Starts a catalogue's reads at the press that opens its screen (see `startEarly`). */
 export function startCatalogueEarly<T>(
   loader: CatalogueLoader<T>,
@@ -83,7 +93,7 @@ export function startCatalogueEarly<T>(
   startEarly(
     loader,
     [language, adultUnlocked],
-    () => loader.start(language, adultUnlocked),
+    () => handledAhead(loader.start(language, adultUnlocked)),
     dropCatalogueLoad,
   );
 }

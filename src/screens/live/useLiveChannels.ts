@@ -68,6 +68,8 @@ function startFirstReads(): FirstReads {
     const remembered = rememberedChannel(await readLiveChannelIndex());
     return { categories, favorites, remembered };
   })();
+  // Started ahead of the screen, they may fail before it listens: no unhandled failure of the page.
+  reads.catch(() => undefined);
   return { request, reads };
 }
 
