@@ -128,3 +128,28 @@ test('a catalogue opened and closed at once, on a slow device, leaves Home on Mo
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(problems).toEqual([]);
 });
+
+test('keys pressed while a catalogue is still being drawn, on a slow device, open nothing more over it', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  const remote = remoteFor(page);
+  await openSignedIn(page);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'MOVIES' });
+  // An impatient hand: select, then at once right and select, meant for the catalogue that opens.
+  await remote.press('select');
+  await remote.press('right');
+  await remote.press('select');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect.poll(() => frontRoute(page)).toBe('FilmList');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await remote.press('back');
+  await expect
+    .poll(() => focusedControl(page))
+    .toMatchObject({ text: 'MOVIES', looksFocused: true, route: 'Home' });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(problems).toEqual([]);
+});

@@ -4,6 +4,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,6 +15,7 @@ import {
 } from 'react';
 import { FocusScope, ScopeContext, useFocusEngine } from '../focus/FocusContext';
 import { KeyLayer, RemoteListening, useRemote } from '../keys/RemoteContext';
+import { ROOT_LAYER } from '../keys/keyStack';
 import { Freeze } from './Freeze';
 import {
   NavigationContext,
@@ -56,14 +58,30 @@ const fill: CSSProperties = {
   overflow: 'hidden',
 };
 
+/** Set while a screen that was opened is still being drawn in the background. */
+interface Opening {
+  current: boolean;
+}
+
 /**
- * A screen hears the remote while in front, and not while the global dialog is open over it; its
- * handlers form a layer of their own.
+ * A screen hears the remote while in front, not while the global dialog is open over it and not while
+ * a screen opened over it is still being drawn; its handlers form a layer of their own.
  */
-function ScreenListening({ active, children }: { active: boolean; children: ReactNode }) {
+function ScreenListening({
+  active,
+  opening,
+  children,
+}: {
+  active: boolean;
+  opening: Opening;
+  children: ReactNode;
+}) {
   const engine = useFocusEngine();
   const scope = useContext(ScopeContext);
-  const when = useMemo(() => () => !engine.isCoveredByModal(scope), [engine, scope]);
+  const when = useMemo(
+    () => () => !opening.current && !engine.isCoveredByModal(scope),
+    [engine, scope, opening],
+  );
   return (
     <RemoteListening active={active} when={when}>
       <KeyLayer>{children}</KeyLayer>
@@ -81,10 +99,18 @@ interface ScreenHostProps {
   returns: number;
   store: StackStore;
   config: ScreenConfig;
+  opening: Opening;
 }
 
 // Memoised: a change of the stack redraws only the screens whose place in it changed.
-const ScreenHost = memo(function ScreenHost({ entry, isTop, returns, store, config }: ScreenHostProps) {
+const ScreenHost = memo(function ScreenHost({
+  entry,
+  isTop,
+  returns,
+  store,
+  config,
+  opening,
+}: ScreenHostProps) {
   const [listeners] = useState(() => new Map<ScreenEventType, Set<() => void>>());
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
@@ -136,7 +162,7 @@ const ScreenHost = memo(function ScreenHost({ entry, isTop, returns, store, conf
       <RouteContext.Provider value={entry}>
         <ScreenFocusContext.Provider value={isTop}>
           <FocusScope active={isTop}>
-            <ScreenListening active={isTop}>
+            <ScreenListening active={isTop} opening={opening}>
               {/* Covered screens stay laid out (scroll offsets, sizes) but draw nothing. */}
               <div
                 style={{ ...fill, visibility: isTop ? 'visible' : 'hidden' }}
@@ -197,6 +223,19 @@ export function StackNavigator({
 
   useEffect(() => remote.addBackHandler(() => store.goBack(), { fallback: true }), [remote, store]);
 
+  // While an opened screen is drawn in the background, the screen still in front hears no key and its
+  // focus does not move: a key meant for the new screen (a second select, an arrow pressed at once)
+  // would act on the old one, open another screen over it or push the same detail twice. Back still
+  // reaches the navigator's own handler below, which closes the screen being opened.
+  const [opening] = useState<Opening>(() => ({ current: false }));
+  useLayoutEffect(() => {
+    opening.current = state !== latest;
+  }, [opening, state, latest]);
+  useEffect(
+    () => remote.addHandler((event) => opening.current && event.eventType !== 'back', { layer: ROOT_LAYER }),
+    [remote, opening],
+  );
+
   const report = useRef(onTopRouteChange);
   report.current = onTopRouteChange;
   useEffect(() => {
@@ -216,6 +255,7 @@ export function StackNavigator({
             returns={returns?.key === entry.key ? returns.count : 0}
             store={store}
             config={config}
+            opening={opening}
           />
         );
       })}

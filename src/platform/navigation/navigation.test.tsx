@@ -4,6 +4,7 @@ import { useFocusable } from '../focus/useFocusable';
 import { FocusScope } from '../focus/FocusContext';
 import { layoutFromInlineStyles, renderTv } from '../focus/testing';
 import { remote } from '../keys/fakeRemote';
+import { remoteKeys, type RemoteCommand } from '../keys/keyMap';
 import { useRemoteEvents } from '../keys/RemoteContext';
 import { useIsFocused, useNavigation, useRoute, useScreenNotices } from './ScreenContext';
 import { StackNavigator, type ScreenConfig } from './StackNavigator';
@@ -226,5 +227,69 @@ describe('StackNavigator', () => {
     rerender(<App dialog={false} />);
     remote.press('menu');
     expect(heard).toEqual(['screen menu', 'screen menu']);
+  });
+
+  it('gives no key to the screen in front while the screen it opened is still being drawn, and lets back close that one', async () => {
+    // Outside act, as on the device: the opened screen is drawn in a later task than the press.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const heard: string[] = [];
+      function Listening() {
+        const route = useRoute();
+        useRemoteEvents((event) => {
+          if (event.eventType !== 'focus' && event.eventType !== 'blur')
+            heard.push(`${route.name} ${event.eventType}`);
+        });
+        const navigation = useNavigation<TestRoutes>();
+        const open = useFocusable({ onSelect: () => navigation.push('Detail') });
+        const other = useFocusable({});
+        return (
+          <div data-testid={route.name}>
+            <button ref={open.ref} style={{ width: 100, height: 40 }}>{`open from ${route.name}`}</button>
+            <button
+              ref={other.ref}
+              style={{ top: 100, width: 100, height: 40 }}
+            >{`other on ${route.name}`}</button>
+          </div>
+        );
+      }
+      const pressNow = (button: RemoteCommand) => {
+        const target = document.activeElement ?? document.body;
+        for (const type of ['keydown', 'keyup'])
+          target.dispatchEvent(new KeyboardEvent(type, { ...remoteKeys[button], bubbles: true }));
+      };
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const listening: ScreenConfig[] = [
+        { name: 'Home', component: Listening },
+        { name: 'Detail', component: Listening },
+      ];
+      renderTv(<StackNavigator screens={listening} initialRouteName="Home" />);
+      await settle();
+      expect(document.activeElement).toHaveTextContent('open from Home');
+
+      pressNow('select');
+      await Promise.resolve(); // the press's own drawing: the stack changed, the new screen is not drawn yet
+      expect(screen.queryByTestId('Detail')).toBeNull();
+      pressNow('down');
+      pressNow('select');
+      pressNow('menu');
+      await settle();
+      expect(screen.getAllByTestId('Detail')).toHaveLength(1);
+      expect(document.activeElement).toHaveTextContent('open from Detail');
+
+      pressNow('back');
+      await settle();
+      expect(document.activeElement).toHaveTextContent('open from Home');
+      pressNow('select');
+      await Promise.resolve();
+      pressNow('back'); // before the opened screen was drawn
+      await settle();
+      expect(screen.queryByTestId('Detail')).toBeNull();
+      expect(document.activeElement).toHaveTextContent('open from Home');
+      expect(heard).toEqual(['Home select', 'Detail back', 'Home select']);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
