@@ -9,6 +9,7 @@
 //   of the next frame drawn once the focus has moved (bench/keyPaint.js), beside the same figure for a bare page of 500 boxes: it includes the
 //   wait for the next display frame and headless Chromium's full repaint after real input, which
 //   no page can avoid, so it is reported as a ratio to that floor.
+// CPU=4 slows every page's CPU as a TV's (Emulation.setCPUThrottlingRate); 1 by default.
 /* global window */
 import { copyFileSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { remoteKeys } from '../src/platform/keys/keyMap.ts';
+import { pauseAfterPress } from './catalogue/measures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Built outside the work tree, so the linters never see the bundle.
@@ -28,6 +30,18 @@ const BUDGET_MS = 16;
 const WARM_UP = 40;
 const PRESSES = 500;
 const REAL_PRESSES = 150;
+const CPU = Number(process.env.CPU ?? 1);
+
+/** A page of the benchmark, its CPU slowed by `CPU`. */
+async function openPage(browser, address) {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  if (CPU !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  }
+  await page.goto(address);
+  return page;
+}
 
 function serve(root) {
   const types = {
@@ -82,6 +96,7 @@ async function realPresses(page, count, kind) {
     );
     if (sample === undefined) throw new Error(`focus bench: press ${press} drew nothing`);
     samples.push(sample);
+    await pauseAfterPress(index);
   }
   return samples;
 }
@@ -107,8 +122,7 @@ const server = await serve(outDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.goto(`${origin}/`);
+  const page = await openPage(browser, `${origin}/`);
   await page.waitForFunction(() => window.focusBench?.focusedText() === 'Item 0');
   const domNodes = await page.evaluate(() => window.focusBench.domNodes());
 
@@ -116,8 +130,7 @@ try {
   const work = summary(durations.slice(WARM_UP));
   const real = summary((await realPresses(page, WARM_UP + REAL_PRESSES, 'focus')).slice(WARM_UP));
 
-  const bare = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await bare.goto(`${origin}/bare.html`);
+  const bare = await openPage(browser, `${origin}/bare.html`);
   const floor = summary((await realPresses(bare, WARM_UP + REAL_PRESSES, 'key')).slice(WARM_UP));
   const bareWork = summary(
     (await bare.evaluate((keys) => window.focusBench.pressAll(keys), snake(WARM_UP + PRESSES))).slice(
@@ -125,7 +138,9 @@ try {
     ),
   );
 
-  console.log(`focus bench: 500 focusable controls, ${domNodes} DOM nodes, 1920 × 1080`);
+  console.log(
+    `focus bench: 500 focusable controls, ${domNodes} DOM nodes, 1920 × 1080${CPU === 1 ? '' : `, CPU ${CPU} × slower`}`,
+  );
   console.log(
     `  press → focus painted (work of a press, ${PRESSES} presses): p50 ${ms(work.p50)}, p95 ${ms(work.p95)}, max ${ms(work.max)}; budget p95 < ${BUDGET_MS} ms`,
   );
@@ -138,7 +153,7 @@ try {
   );
 
   // The catalogue's lists: every press lands (the next cells are drawn before it), the DOM stays small.
-  const lists = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const lists = await openPage(browser, 'about:blank');
   const walk = async (query, first, presses, expected) => {
     await lists.goto(`${origin}/lists.html${query}`);
     await lists.waitForFunction((text) => window.listsBench?.focusedText() === text, first);

@@ -365,7 +365,7 @@ export async function openAndReturn(session, { open, press, repeats, trace }) {
  * 16.4–17.2 ms at 4×, as much as the rows' own keys, and paced so 3.4–4.1 and 6.8–8.5 ms. Keys
  * held down are measured on their own (`holdKey`).
  */
-const pauseAfterPress = (index) => sleep(40 + (index % 7) * 3);
+export const pauseAfterPress = (index) => sleep(40 + (index % 7) * 3);
 
 /**
  * Real presses through the DevTools protocol, each timed until the frame drawn after the focus
