@@ -106,26 +106,39 @@ for (const viewport of [
   });
 }
 
+/**
+ * Home with the catalogues' code fetched while it was idle (so a press opens at once), then `keys`
+ * at a TV's speed, where a catalogue opened is still being drawn for a moment after its press.
+ */
+async function atTvSpeed(page: Page, keys: () => Promise<void>) {
+  await openSignedIn(page);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await keys();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+async function expectHomeAloneOnMovies(page: Page) {
+  await expect
+    .poll(() => focusedControl(page))
+    .toMatchObject({ text: 'MOVIES', looksFocused: true, route: 'Home' });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
 test('a catalogue opened and closed at once, on a slow device, leaves Home on Movies with nothing left open', async ({
   page,
 }) => {
   const problems = watchProblems(page);
   const remote = remoteFor(page);
-  await openSignedIn(page);
-  // The catalogues' code is fetched while Home is idle: wait for it, so the press opens at once.
-  await page.waitForLoadState('networkidle');
-  // At a TV's speed the series screen is still being drawn when back comes.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await remote.press('right');
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'SERIES' });
-  await remote.press('select');
-  await remote.press('back');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect
-    .poll(() => focusedControl(page))
-    .toMatchObject({ text: 'MOVIES', looksFocused: true, route: 'Home' });
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await atTvSpeed(page, async () => {
+    await remote.press('right');
+    await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'SERIES' });
+    // Back comes while the series screen is still being drawn.
+    await remote.press('select');
+    await remote.press('back');
+  });
+  await expectHomeAloneOnMovies(page);
   expect(problems).toEqual([]);
 });
 
@@ -134,22 +147,16 @@ test('keys pressed while a catalogue is still being drawn, on a slow device, ope
 }) => {
   const problems = watchProblems(page);
   const remote = remoteFor(page);
-  await openSignedIn(page);
-  await page.waitForLoadState('networkidle');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'MOVIES' });
-  // An impatient hand: select, then at once right and select, meant for the catalogue that opens.
-  await remote.press('select');
-  await remote.press('right');
-  await remote.press('select');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await atTvSpeed(page, async () => {
+    await expect.poll(() => focusedControl(page)).toMatchObject({ text: 'MOVIES' });
+    // An impatient hand: select, then at once right and select, meant for the catalogue that opens.
+    await remote.press('select');
+    await remote.press('right');
+    await remote.press('select');
+  });
   await expect.poll(() => frontRoute(page)).toBe('FilmList');
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await remote.press('back');
-  await expect
-    .poll(() => focusedControl(page))
-    .toMatchObject({ text: 'MOVIES', looksFocused: true, route: 'Home' });
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expectHomeAloneOnMovies(page);
   expect(problems).toEqual([]);
 });
