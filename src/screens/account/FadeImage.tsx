@@ -1,4 +1,9 @@
 import { useState, type CSSProperties } from 'react';
+import { createPictureKeeper } from '../../ui/pictureKeeper';
+
+// The showcase turns through a few backdrops: each is kept once shown, so a turn back to it reuses
+// its decoded picture (see PictureKeeper).
+const shownPictures = createPictureKeeper(16);
 
 /**
  * A picture that is hidden at once when its address changes and fades in over 700 ms once loaded.
@@ -14,7 +19,10 @@ export function FadeImage({ source, style }: { source: string; style?: CSSProper
       src={source}
       alt=""
       data-testid="fade-image"
-      onLoad={() => setLoaded(source)}
+      onLoad={() => {
+        shownPictures.keep(source);
+        setLoaded(source);
+      }}
       style={{
         ...style,
         opacity: shown ? 1 : 0,
