@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { createPictureKeeper } from '../../ui/pictureKeeper';
 
 /**
  * Posters start loading one at a time, and not while the user is moving the focus or typing: a TV
@@ -13,6 +14,9 @@ export const TURN_MS = 16;
 export const HOLD_AFTER_KEY_MS = 200;
 
 const loaded = new Set<string>();
+// The posters loaded last stay loaded: a catalogue opened again shows its first rows' posters
+// without decoding them again (see PictureKeeper). About two screens' worth.
+const keptPosters = createPictureKeeper(64);
 const queue: { address: string; start: () => void }[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 let heldUntil = 0;
@@ -32,6 +36,7 @@ function turn() {
   for (let started = 0; started < POSTERS_PER_TURN && queue.length > 0; started += 1) {
     const next = queue.shift()!;
     loaded.add(next.address);
+    keptPosters.keep(next.address);
     next.start();
   }
   if (queue.length > 0) timer = setTimeout(turn, TURN_MS);
@@ -40,6 +45,7 @@ function turn() {
 /** Asks to load an address; `start` is called on its turn. The answer withdraws the request. */
 export function requestPoster(address: string, start: () => void): () => void {
   if (loaded.has(address)) {
+    keptPosters.keep(address);
     start();
     return () => undefined;
   }
