@@ -124,6 +124,18 @@ describe('ExoPlayer', () => {
     expect(fakes.latest().state.paused).toBe(false);
   });
 
+  it('a view made while the app is in the background starts held', () => {
+    setVisibility('hidden');
+    try {
+      const { fakes } = setup();
+      expect(fakes.latest().state.paused).toBe(true);
+      setVisibility('visible');
+      expect(fakes.latest().state.paused).toBe(false);
+    } finally {
+      setVisibility('visible');
+    }
+  });
+
   it('releases the backend when removed; without a source it makes none and warns', () => {
     const { fakes, unmount } = setup();
     unmount();

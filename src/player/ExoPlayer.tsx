@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { subscribeAppState } from '../platform/device';
+import { currentAppState, subscribeAppState } from '../platform/device';
 import type { VideoBackend, VideoEvents, VideoFailure } from '../platform/video';
 import {
   DEFAULT_SUBTITLE_SIZE,
@@ -79,13 +79,18 @@ export function ExoPlayer(props: ExoPlayerProps) {
   const backend = useRef<VideoBackend | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  // While the app is in the background the view holds playback, whatever `paused` says.
-  const [forcedPause, setForcedPause] = useState(false);
+  // While the app is in the background the view holds playback, whatever `paused` says; a view
+  // made there (a live channel reopened while the app was away) starts held, not playing.
+  const [forcedPause, setForcedPause] = useState(() => currentAppState() !== 'active');
   const forced = useRef(forcedPause);
   forced.current = forcedPause;
   const hasSource = typeof source === 'string' && source !== '';
 
-  useEffect(() => subscribeAppState((state) => setForcedPause(state !== 'active')), []);
+  useEffect(() => {
+    // The app may have left between the drawing and this subscription.
+    setForcedPause(currentAppState() !== 'active');
+    return subscribeAppState((state) => setForcedPause(state !== 'active'));
+  }, []);
 
   useEffect(() => {
     if (!hasSource) console.warn('Source is required');

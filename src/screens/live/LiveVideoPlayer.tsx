@@ -1,6 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppSettings } from '../../app/AppSettingsContext';
 import { KeyLayer, useBackHandler, useRemoteEvents, type RemoteEventType } from '../../platform/keys';
+import { currentAppState, subscribeAppState, type AppState } from '../../platform/device';
 import { ExoPlayer } from '../../player/ExoPlayer';
 import { dp } from '../../ui/metrics';
 import { neighbours } from './channelList';
@@ -94,6 +95,12 @@ export const LiveVideoPlayer = memo(function LiveVideoPlayer(props: LiveVideoPla
     },
     [watch],
   );
+  // The player view holds playback while the app is in the background: no stall to reconnect there.
+  useEffect(() => {
+    const follow = (state: AppState) => (state === 'active' ? watch.appBack() : watch.appAway());
+    follow(currentAppState());
+    return subscribeAppState(follow);
+  }, [watch]);
 
   const source = channel.videoSource;
   // In the drawing that shows the address, not after its paint: a key handled in between (back,

@@ -122,6 +122,24 @@ describe('the live watchdog timeline', () => {
     expect(watch.current.rebuilding).toBe(false);
   });
 
+  it('time in the background is no stall; back in front the silence counts from the return', () => {
+    const { watch, log, pass } = watched();
+    watch.newAddress();
+    pass(500);
+    watch.loadStart();
+    watch.load();
+    pass(2000, true);
+    watch.appAway();
+    pass(60_000);
+    expect(watch.current).toEqual({ loaded: true, rebuilding: false, reconnecting: false });
+    watch.appBack();
+    pass(1000);
+    expect(watch.current.reconnecting).toBe(false);
+    // A stream that does not come back is a stall again, 1.5 to 2 s after the return.
+    pass(1000);
+    expect(log.at(-1)).toBe('64000 loaded+rebuilding+reconnecting');
+  });
+
   it('a new address stops the tick, and disposal stops every timer', () => {
     const { watch, pass } = watched();
     watch.newAddress();

@@ -57,6 +57,8 @@ export class LiveWatch {
   /** Reconnect timers keep running across a new address; they are cleared only on disposal. */
   private readonly pending = new Set<unknown>();
   private disposed = false;
+  /** The app is in the background: the view holds playback, so no progress is due. */
+  private away = false;
 
   constructor(
     private readonly hooks: LiveWatchHooks,
@@ -104,6 +106,20 @@ export class LiveWatch {
     this.lastProgress = this.clock.now();
   }
 
+  /**
+   * The app went to the background: its player is held there, and the silence that follows is not
+   * a stall to reconnect (each reconnect would open the stream again while no one watches).
+   */
+  appAway(): void {
+    this.away = true;
+  }
+
+  /** Back in the foreground: a stream that was playing counts its silence from now. */
+  appBack(): void {
+    this.away = false;
+    if (this.lastProgress !== undefined) this.lastProgress = this.clock.now();
+  }
+
   error(): void {
     this.set({ reconnecting: true, rebuilding: true });
     this.later(ERROR_TEXT_MS, () => {
@@ -123,6 +139,7 @@ export class LiveWatch {
   /** Asked whenever the watchdog time or the reconnect flag changes. */
   private check(): void {
     const { watchdogTime, lastProgress } = this;
+    if (this.away) return;
     if (watchdogTime === undefined || lastProgress === undefined || this.state.reconnecting) return;
     if (watchdogTime - lastProgress < STALL_MS) return;
     this.lastProgress = undefined;
