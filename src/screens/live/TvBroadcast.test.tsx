@@ -324,6 +324,24 @@ describe('the preview player', () => {
     expect(screen.getByTestId('live-loading')).not.toHaveTextContent(RECONNECTING_TEXT);
   });
 
+  it('a channel chosen again after one that failed shows its guide only once it has loaded again', async () => {
+    await openAndPlay();
+    await focusOn(row(12));
+    remote.press('select');
+    await wait(900);
+    await act(async () => playing()?.fail());
+    await focusOn(row(11));
+    remote.press('select');
+    await wait(400);
+    await settle();
+    expect(screen.queryByTestId('epg-field')).not.toBeInTheDocument();
+    await wait(500);
+    expect(playingSource()).toBe(source(11));
+    await loadPlayer();
+    await settle();
+    expect(screen.getByTestId('epg-field')).toBeInTheDocument();
+  });
+
   it('a channel that fails before it loads keeps its loading screen', async () => {
     await openLive(fakes);
     await wait(500);

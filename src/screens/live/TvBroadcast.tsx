@@ -66,6 +66,8 @@ export function TvBroadcast() {
   // A transition: the address often comes while the list is drawn, and a player view made at once
   // would be drawn inside the task that puts the list in place.
   const show = useCallback((found: Channel, address: string) => {
+    // Another address replaces the one the player had loaded: that one is loaded no more.
+    if (address !== loadedSource.current) loadedSource.current = undefined;
     startTransition(() => {
       setChannel({ ...found, videoSource: address });
       if (address === loadedSource.current) setPlayerReady(true);
