@@ -109,6 +109,13 @@ describe('catalogue answers', () => {
       category_id: 2,
     });
   });
+
+  it('a channel number keeps its form; null or anything else is no number', () => {
+    const numbers = checkLiveChannels(
+      [7, '12', '', null, {}, true].map((num, at) => ({ stream_id: at + 1, name: 'C', num })),
+    ).map((channel) => channel.num);
+    expect(numbers).toEqual([7, '12', '', undefined, undefined, undefined]);
+  });
 });
 
 describe('detail answers', () => {

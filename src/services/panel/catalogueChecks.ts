@@ -99,6 +99,8 @@ export function checkLiveChannel(item: unknown): LiveChannel | undefined {
   const id = asId(item.stream_id);
   if (id === undefined) return undefined;
   item.stream_id = id;
+  // Shown as sent (a number or a text); a null would read "null" on the row and match a search for 0.
+  if (typeof item.num !== 'number' && typeof item.num !== 'string') item.num = undefined;
   item.name = asText(item.name);
   item.stream_icon = asOptionalText(item.stream_icon);
   item.category_id = asId(item.category_id);
