@@ -110,8 +110,18 @@ describe('movie enrichment', () => {
     enrichSeries(series, [2]);
     expect(series.map((item) => [item.year, item.isFavorite, item.searchKey])).toEqual([
       [undefined, false, 's'],
-      ['2004', true, ''],
+      ['2004', true, 't'],
     ]);
+  });
+
+  it.each([
+    [{ title: 'Uno', name: 'Uno (2019)' }, 'uno'],
+    [{ title: undefined, name: 'Alpha Movie (2019)' }, 'alpha movie (2019)'],
+    [{ title: '', name: 'Beta', cast: 'Ana' }, 'beta ana'],
+    [{ title: undefined, name: '' }, ''],
+  ])('%j is searched as %j: the name stands in for a missing title', (fields, key) => {
+    const [enriched] = enrichMovies([movie({ stream_id: 1, ...fields })]);
+    expect(enriched?.searchKey).toBe(key);
   });
 });
 

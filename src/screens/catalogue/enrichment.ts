@@ -6,9 +6,13 @@ const YEAR_IN_NAME = /- (\d{4})/;
 const isEmptyYear = (year: unknown) =>
   year === undefined || year === null || year === '' || year === 0 || year === '0';
 
-/** What a search looks in: the title and the cast, in lower case. */
-export function searchKeyOf(item: { title?: string; cast?: string }): string {
-  const title = (item.title ?? '').toLowerCase();
+/**
+ * What a search looks in: the title and the cast, in lower case. Many panels send no title (or an
+ * empty one), only the name that the tiles show: the name then stands in for it, or such a panel's
+ * items could never be found.
+ */
+export function searchKeyOf(item: { title?: string; name?: string; cast?: string }): string {
+  const title = (item.title || item.name || '').toLowerCase();
   return item.cast ? `${title} ${item.cast.toLowerCase()}` : title;
 }
 
