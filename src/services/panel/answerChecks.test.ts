@@ -214,7 +214,7 @@ describe('detail answers', () => {
     });
   });
 
-  it('read seasons as a map, as [] and as a list of lists', () => {
+  it('read seasons as a map, as [] and as a list of lists, and a season\'s episodes as a list or a map', () => {
     const episode = {
       id: '904',
       episode_num: 1,
@@ -236,6 +236,11 @@ describe('detail answers', () => {
     expect(
       Object.keys(checkSeriesInfo({ info: {}, episodes: [[{ ...episode, season: 2 }]] }).episodes),
     ).toEqual(['2']);
+    // A season whose list has gaps comes as a map of position to episode, in the positions' order.
+    const gapped = { 2: { ...episode, id: '906' }, 0: episode, x: 'not an episode' };
+    expect(
+      checkSeriesInfo({ info: {}, episodes: { 1: gapped } }).episodes['1']?.map((item) => item.id),
+    ).toEqual([904, 906]);
   });
 
   it('read guide listings and leave out ones without times', () => {

@@ -84,7 +84,10 @@ function checkEpisode(item: unknown): Episode | undefined {
   };
 }
 
-/** Seasons come as a map of season number to episodes, or from some panels as a list of lists. */
+/**
+ * Seasons come as a map of season number to episodes, or from some panels as a list of lists; a
+ * season's episodes as a list, or as a map when the panel's list has gaps.
+ */
 function checkSeasons(value: unknown): Record<string, Episode[]> {
   const seasons: Record<string, Episode[]> = {};
   const entries: [string, unknown][] = Array.isArray(value)
@@ -96,6 +99,8 @@ function checkSeasons(value: unknown): Record<string, Episode[]> {
     : Object.entries(asRecordOrEmpty(value) ?? {});
   for (const [season, episodes] of entries) {
     if (Array.isArray(episodes)) seasons[season] = keepValid([...episodes], checkEpisode);
+    // A list with gaps, encoded by the panel as a map of position to episode (positions ascending).
+    else if (isRecord(episodes)) seasons[season] = keepValid(Object.values(episodes), checkEpisode);
   }
   return seasons;
 }
