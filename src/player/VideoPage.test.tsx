@@ -142,19 +142,26 @@ describe('load and progress steps', () => {
     expect(page.player().state.text).toBe(0);
   });
 
-  it("a series' stored audio choice wins over the preferred language", async () => {
-    await secondaryStore.setItem('series-audio-7', '1');
-    const page = await openVideoPage(series(1, 0), { audioLanguage: 'es' });
-    await page.load({
-      duration: 40,
-      audioTracks: [
-        { index: 0, language: 'es' },
-        { index: 1, language: 'en' },
-      ],
-    });
-    await settle();
-    expect(page.player().state.audio).toBe(1);
-  });
+  it.each([
+    ['1', 1],
+    // Another episode of the series may have fewer tracks: the preferred language then stays.
+    ['7', 0],
+  ])(
+    "a series' stored audio choice %s wins over the preferred language when the episode has it",
+    async (stored, audio) => {
+      await secondaryStore.setItem('series-audio-7', stored);
+      const page = await openVideoPage(series(1, 0), { audioLanguage: 'es' });
+      await page.load({
+        duration: 40,
+        audioTracks: [
+          { index: 0, language: 'es' },
+          { index: 1, language: 'en' },
+        ],
+      });
+      await settle();
+      expect(page.player().state.audio).toBe(audio);
+    },
+  );
 
   it('a throw in the load step sends the "Video Error" report and leaves the page not ready', async () => {
     const page = await openVideoPage(movie());

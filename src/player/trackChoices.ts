@@ -32,11 +32,15 @@ export class TrackChoices {
     return patch;
   }
 
-  /** Called after the preferred language was applied, so the series' own choice wins. */
+  /**
+   * Called after the preferred language was applied, so the series' own choice wins where this
+   * episode has that track (another episode may have fewer; the preferred language then stays).
+   */
   restoreSeriesAudio(request: PlaybackRequest): void {
     if (request.series_id === undefined) return;
     void this.host.env.readSeriesAudio(request.series_id).then((index) => {
-      if (index !== undefined) this.host.set({ audio: index });
+      const offered = this.host.state().audios?.some((entry) => entry.index === index);
+      if (index !== undefined && offered) this.host.set({ audio: index });
     }, logged('series audio choice unreadable'));
   }
 
