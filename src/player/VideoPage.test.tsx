@@ -147,7 +147,7 @@ describe('load and progress steps', () => {
     // Another episode of the series may have fewer tracks: the preferred language then stays.
     ['7', 0],
   ])(
-    "a series' stored audio choice %s wins over the preferred language when the episode has it",
+    "a series' stored audio choice %s wins over the preferred language only where the episode has that track",
     async (stored, audio) => {
       await secondaryStore.setItem('series-audio-7', stored);
       const page = await openVideoPage(series(1, 0), { audioLanguage: 'es' });
