@@ -17,6 +17,7 @@ import type {
 } from './contentTypes';
 import { checkEpg, checkSeriesInfo, checkSignIn, checkVodInfo } from './detailChecks';
 import { get } from './panelClient';
+import { listedForSeriesInfo } from './seriesListing';
 
 /**
  * The panel's actions with their answers checked: a wrong shape fails like a failed request, so
@@ -49,11 +50,11 @@ export const getSeriesInfo = async (
   seriesId: number,
   signal?: AbortSignal,
   listed?: unknown,
-): Promise<SeriesInfo> =>
-  checkSeriesInfo(
-    await get({ action: 'get_series_info', series_id: seriesId, file: 'series.php' }, signal),
-    listed,
-  );
+): Promise<SeriesInfo> => {
+  const answer = await get({ action: 'get_series_info', series_id: seriesId, file: 'series.php' }, signal);
+  const categoryList = (categoryId: number) => get({ action: 'get_series', category_id: categoryId }, signal);
+  return checkSeriesInfo(answer, await listedForSeriesInfo(answer, seriesId, listed, categoryList));
+};
 
 export const getLiveStreams = async (signal?: AbortSignal): Promise<LiveChannel[]> =>
   checkLiveChannels(await get({ action: 'get_live_streams' }, signal));
