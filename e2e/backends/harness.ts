@@ -2,7 +2,7 @@
 import { createElementBackend, type VideoBackend } from '../../src/platform/video';
 
 interface Logged {
-  type: 'loadStart' | 'load' | 'progress' | 'error' | 'end';
+  type: 'loadStart' | 'load' | 'progress' | 'error' | 'end' | 'buffering';
   value?: unknown;
 }
 
@@ -20,6 +20,7 @@ Object.assign(window, {
         progress: push('progress'),
         error: push('error'),
         end: push('end'),
+        buffering: push('buffering'),
       });
       state.backend.open(url);
     },

@@ -36,6 +36,8 @@ export interface ExoPlayerProps {
   onError?: (event: VideoFailure) => void;
   /** The media played to its end (HLS durations can be longer than the media, so progress may stop short). */
   onEnd?: () => void;
+  /** The media waits for data while it should play (true), or plays on again (false). */
+  onBuffering?: (waiting: boolean) => void;
   ref?: Ref<ExoPlayerHandle>;
 }
 
@@ -105,6 +107,7 @@ export function ExoPlayer(props: ExoPlayerProps) {
       progress: (currentTime) => latest.current.onProgress?.({ currentTime }),
       error: (failure) => latest.current.onError?.(failure),
       end: () => latest.current.onEnd?.(),
+      buffering: (waiting) => latest.current.onBuffering?.(waiting),
     };
     const created = factory(host.current, events);
     backend.current = created;

@@ -33,6 +33,11 @@ export interface VideoEvents {
   error(failure: VideoFailure): void;
   /** The media played to its end. */
   end(): void;
+  /**
+   * The media waits for data while it should play (true), or plays on again (false). Only changes
+   * are reported; pausing, the end and a new address end a wait.
+   */
+  buffering(waiting: boolean): void;
 }
 
 /**

@@ -55,9 +55,26 @@ export function createElementBackend(
   let released = false;
   let progressTimer: ReturnType<typeof setInterval> | undefined;
   let lastReported = NaN;
+  /** The element's `waiting` until it plays again, the engine's own stall report, and what was told. */
+  const waits = { element: false, engine: false, told: false };
+
+  const tellWaiting = () => {
+    const waiting = waits.element || waits.engine;
+    // After a failure the media waits for nothing: the engine has given up.
+    if (waiting === waits.told || released || failed) return;
+    waits.told = waiting;
+    events.buffering(waiting);
+  };
+  /** A pause, the end, a failure or a new address: nothing is awaited any more. */
+  const endWaiting = () => {
+    waits.element = false;
+    waits.engine = false;
+    tellWaiting();
+  };
 
   const fail = (failure: VideoFailure) => {
     if (failed || released) return;
+    endWaiting();
     failed = true;
     stopProgress();
     events.error(failure);
@@ -123,17 +140,27 @@ export function createElementBackend(
     events.load(media);
     sync();
   };
+  // The wait is told before the position it stopped at, so the caller takes that report for no playback.
+  const onWaiting = () => {
+    waits.element = true;
+    tellWaiting();
+    report();
+  };
   const onPlaying = () => {
+    waits.element = false;
+    tellWaiting();
     report();
     startProgress();
   };
   // The position where playback stopped is reported, so the caller's time matches the picture.
   const onPaused = () => {
     stopProgress();
+    endWaiting();
     report();
   };
   const onEnded = () => {
     stopProgress();
+    endWaiting();
     report();
     events.end();
   };
@@ -147,7 +174,7 @@ export function createElementBackend(
     ['canplay', sync],
     ['playing', onPlaying],
     ['pause', onPaused],
-    ['waiting', report],
+    ['waiting', onWaiting],
     ['ended', onEnded],
     ['error', onElementError],
     ['resize', applyPicture],
@@ -180,6 +207,7 @@ export function createElementBackend(
       dropEngine();
       stopProgress();
       emptyElement();
+      endWaiting();
       loaded = false;
       failed = false;
       lastReported = NaN;
@@ -194,6 +222,11 @@ export function createElementBackend(
             },
             tracksChanged: () => {
               if (mine === generation) applyTracks();
+            },
+            stalled: (stalled) => {
+              if (mine !== generation) return;
+              waits.engine = stalled;
+              tellWaiting();
             },
           });
           video.defaultPlaybackRate = wish.rate;

@@ -7,6 +7,11 @@ export interface EngineHooks {
   fatal(failure: VideoFailure): void;
   /** The track lists changed after the media was open. */
   tracksChanged(): void;
+  /**
+   * The engine's own watch over the playhead found it stuck for want of data (true), or moving again
+   * (false). Engines without such a watch leave it to the element's events.
+   */
+  stalled(stalled: boolean): void;
 }
 
 /** The part of playback that differs per engine: how an address reaches the element, and tracks. */

@@ -20,6 +20,7 @@ export interface FakeVideoBackend extends VideoBackend {
   progress(currentTime: number): void;
   fail(failure?: Partial<VideoFailure>): void;
   end(): void;
+  buffering(waiting: boolean): void;
 }
 
 /** A scripted player view for tests: every backend it makes is kept in `backends`, newest last. */
@@ -60,6 +61,7 @@ export function createFakeVideoBackends() {
       progress: (currentTime) => events.progress(currentTime),
       fail: (failure) => events.error({ kind: 'network', message: 'refused', ...failure, fatal: true }),
       end: () => events.end(),
+      buffering: (waiting) => events.buffering(waiting),
     };
     backends.push(backend);
     return backend;

@@ -1,4 +1,4 @@
-import Hls, { ErrorTypes, Events, type ErrorData } from 'hls.js';
+import Hls, { ErrorDetails, ErrorTypes, Events, type ErrorData } from 'hls.js';
 import type { MediaTrackInfo, VideoFailureKind } from './contract';
 import type { Engine, EngineFactory } from './engine';
 import { normalLanguage } from './languageCode';
@@ -29,7 +29,11 @@ export const createHlsEngine: EngineFactory = (video, hooks): Engine => {
   let wantedText = -1;
 
   hls.on(Events.ERROR, (_event, data) => {
-    if (!data.fatal) return; // hls.js retries these itself
+    if (!data.fatal) {
+      // hls.js retries these itself; a stall is still a wait the user should see.
+      if (data.details === ErrorDetails.BUFFER_STALLED_ERROR) hooks.stalled(true);
+      return;
+    }
     if (data.type === ErrorTypes.MEDIA_ERROR && Date.now() - lastMediaRecovery > MEDIA_RECOVERY_WINDOW_MS) {
       lastMediaRecovery = Date.now();
       hls.recoverMediaError();
@@ -37,6 +41,7 @@ export const createHlsEngine: EngineFactory = (video, hooks): Engine => {
     }
     hooks.fatal({ kind: failureKind(data), fatal: true, message: `${data.type}: ${data.details}` });
   });
+  hls.on(Events.STALL_RESOLVED, () => hooks.stalled(false));
   hls.on(Events.AUDIO_TRACKS_UPDATED, () => hooks.tracksChanged());
   hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => {
     // Without a choice there are no subtitles, whatever the playlist's defaults say.

@@ -29,6 +29,7 @@ describe('the mpegts engine', () => {
     const engine = createMpegtsEngine(document.createElement('video'), {
       fatal: vi.fn(),
       tracksChanged: vi.fn(),
+      stalled: vi.fn(),
     });
     engine.load(url);
     expect(mpegts.createPlayer).toHaveBeenLastCalledWith(

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElementBackend } from './elementBackend';
+import type { EngineFactory, EngineHooks } from './engine';
 import { normalLanguage } from './languageCode';
 import { extensionOf, pickEngine, type EngineProbe } from './pickEngine';
 import { pictureStyle, ZOOM_FACTOR } from './resizeStyle';
@@ -70,7 +71,7 @@ describe('a player view just made', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'textTracks', 'get').mockReturnValue(tracks);
     const host = document.createElement('div');
     document.body.append(host);
-    const events = { loadStart() {}, load() {}, progress() {}, error() {}, end() {} };
+    const events = { loadStart() {}, load() {}, progress() {}, error() {}, end() {}, buffering() {} };
     const backend = createElementBackend(host, events, { loadEngine: () => new Promise(() => {}) });
     for (const code of [0, 1, 2, 3, 4]) backend.setResizeMode(code);
     backend.setSubtitleSize(0.08);
@@ -95,4 +96,73 @@ describe('track languages', () => {
     [undefined, undefined],
     ['tlh', 'tlh'],
   ])('%j reads %j', (code, language) => expect(normalLanguage(code)).toBe(language));
+});
+
+describe('waits for data', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A backend on a stand-in engine; answers the element, the engine's hooks and the waits told. */
+  async function playing() {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockReturnValue(undefined);
+    const tracks = Object.assign(new EventTarget(), { length: 0 }) as unknown as TextTrackList;
+    vi.spyOn(HTMLMediaElement.prototype, 'textTracks', 'get').mockReturnValue(tracks);
+    const hooks: { current?: EngineHooks } = {};
+    const engine: EngineFactory = (_video, given) => {
+      hooks.current = given;
+      return {
+        elementErrorsAreFatal: true,
+        load() {},
+        audioTracks: () => [],
+        textTracks: () => [],
+        selectAudioTrack() {},
+        selectTextTrack() {},
+        destroy() {},
+      };
+    };
+    const told: boolean[] = [];
+    const host = document.createElement('div');
+    const noop = () => {};
+    const backend = createElementBackend(
+      host,
+      { loadStart: noop, load: noop, progress: noop, error: noop, end: noop, buffering: (w) => told.push(w) },
+      { loadEngine: async () => engine },
+    );
+    backend.open('http://h/movie/u/p/1.mp4');
+    await vi.waitFor(() => expect(hooks.current).toBeDefined());
+    const video = host.querySelector('video')!;
+    return { backend, video, engine: hooks.current!, told };
+  }
+
+  type Happening =
+    'waiting' | 'playing' | 'pause' | 'ended' | 'stalled' | 'unstalled' | 'reopened' | 'failed';
+  it.each<[string, Happening[], boolean[]]>([
+    [
+      "the element's waiting until it plays again",
+      ['playing', 'waiting', 'waiting', 'playing'],
+      [true, false],
+    ],
+    ['a pause ends the wait', ['waiting', 'pause'], [true, false]],
+    ['so does the end of the media', ['waiting', 'ended'], [true, false]],
+    ["the engine's own stall, while the element still plays", ['stalled', 'unstalled'], [true, false]],
+    ['playing again does not end a stall the engine still sees', ['waiting', 'stalled', 'playing'], [true]],
+    [
+      "nor does the end of the engine's stall end the element's wait",
+      ['waiting', 'stalled', 'unstalled'],
+      [true],
+    ],
+    ['a new address ends the wait of the old one', ['waiting', 'reopened'], [true, false]],
+    ['after a failure nothing is awaited', ['waiting', 'failed', 'waiting', 'stalled'], [true, false]],
+  ])('%s', async (_case, happenings, told) => {
+    const view = await playing();
+    for (const happening of happenings) {
+      if (happening === 'stalled' || happening === 'unstalled') view.engine.stalled(happening === 'stalled');
+      else if (happening === 'reopened') view.backend.open('http://h/movie/u/p/2.mp4');
+      else if (happening === 'failed') view.engine.fatal({ kind: 'network', fatal: true, message: 'gone' });
+      else view.video.dispatchEvent(new Event(happening));
+    }
+    expect(view.told).toEqual(told);
+    view.backend.release();
+  });
 });
