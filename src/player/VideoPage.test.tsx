@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remote } from '../platform/keys/fakeRemote';
 import { secondaryStore } from '../platform/storage';
 import { reportCrash } from '../services/crashReports';
+import { createElementBackend, type VideoBackendFactory } from '../platform/video';
+import { createNativeEngine } from '../platform/video/nativeEngine';
 import type { PlaybackRequest } from './playbackRequest';
 import { openVideoPage, settle, wait } from './testing';
 import type * as panelModule from '../services/panel';
@@ -21,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const movie = (fields: Partial<PlaybackRequest> = {}): PlaybackRequest => ({
@@ -266,6 +269,43 @@ describe('seek bursts', () => {
     expect(page.timeText()).toBe('Skipping:  00:00');
     await wait(400);
     expect(page.player().seeks).toEqual([10, 0]);
+  });
+});
+
+describe('a stream that stalls mid-play', () => {
+  it('shows the spinner once the media has waited 500 ms, and hides it when playback goes on', async () => {
+    // jsdom's media elements neither play nor list text tracks: the element's events are sent by hand.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockReturnValue(undefined);
+    const tracks = Object.assign(new EventTarget(), { length: 0 }) as unknown as TextTrackList;
+    vi.spyOn(HTMLMediaElement.prototype, 'textTracks', 'get').mockReturnValue(tracks);
+    const backends: VideoBackendFactory = (host, events) =>
+      createElementBackend(host, events, { loadEngine: async () => createNativeEngine });
+    const page = await openVideoPage(movie({ position: 0 }), { backends });
+    const video = screen.getByTestId('player-view').querySelector('video')!;
+    const send = async (type: string) => {
+      await act(async () => video.dispatchEvent(new Event(type)));
+      await settle();
+    };
+    const spinner = () => screen.queryByTestId('video-spinner');
+
+    await send('loadedmetadata');
+    await wait(0);
+    expect(spinner()).toBeInTheDocument();
+    video.currentTime = 40;
+    await send('playing');
+    expect(spinner()).toBeNull();
+
+    await send('waiting');
+    await wait(499);
+    expect(spinner()).toBeNull();
+    await wait(1);
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.getByTestId('control-bar')).toBeInTheDocument();
+    await send('playing');
+    expect(spinner()).toBeNull();
+    page.unmount(); // while the element's stand-ins still answer
   });
 });
 

@@ -54,6 +54,7 @@ export function VideoPage() {
           onProgress={session.handleProgress}
           onError={session.handleError}
           onEnd={session.handleEnd}
+          onBuffering={session.handleBuffering}
           style={fill}
         />
       )}

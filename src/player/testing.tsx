@@ -13,7 +13,7 @@ import {
   type Navigation,
   type ScreenConfig,
 } from '../platform/navigation';
-import { createFakeVideoBackends } from '../platform/video';
+import { createFakeVideoBackends, type VideoBackendFactory } from '../platform/video';
 import { DefaultModal } from '../app/DefaultModal';
 import type { PlaybackRequest } from './playbackRequest';
 import { VideoBackendProvider } from './videoBackendContext';
@@ -37,6 +37,8 @@ export interface PageSetup {
   audioLanguage?: string | false;
   subtitleLanguage?: string | false;
   language?: 'en' | 'es';
+  /** A player view of the test's own in place of the scripted one. */
+  backends?: VideoBackendFactory;
 }
 
 function Stores({
@@ -89,7 +91,7 @@ export async function openVideoPage(request: PlaybackRequest, setup: PageSetup =
     <AppSettingsProvider>
       <GlobalProvider>
         <Stores setup={setup} seen={seen}>
-          <VideoBackendProvider value={fakes.factory}>
+          <VideoBackendProvider value={setup.backends ?? fakes.factory}>
             <StackNavigator
               screens={routes}
               initialRouteName="FilmDetail"

@@ -19,6 +19,8 @@ export interface VideoPageState {
   duration: number;
   elapsed: number;
   waitingFirstProgress: boolean;
+  /** The media has waited for data after playing for at least REBUFFER_SPINNER_DELAY_MS. */
+  rebuffering: boolean;
   trackSwitching: boolean;
   episodeSwitching: boolean;
   hasNextEpisode: boolean;
@@ -36,6 +38,7 @@ export const initialPageState = (request: PlaybackRequest): VideoPageState => ({
   duration: 0,
   elapsed: 0,
   waitingFirstProgress: true,
+  rebuffering: false,
   trackSwitching: false,
   episodeSwitching: false,
   hasNextEpisode: false,
@@ -51,6 +54,11 @@ export const SEEK_MODE_OFF_AFTER_LOAD_MS = 1000;
 export const SUBTITLE_SWITCH_MS = 500;
 export const AUDIO_SWITCH_MS = 1000;
 export const EPISODE_SWITCH_MS = 1000;
+/**
+ * A wait for data mid-play shows the spinner only once it has lasted this long: the short wait of a
+ * committed seek within reach passes without a flash of the spinner.
+ */
+export const REBUFFER_SPINNER_DELAY_MS = 500;
 /** A position is stored once playback is this many seconds away from the last stored one. */
 export const POSITION_SAVE_DISTANCE = 20;
 /** A movie counts as watched in its last minute. */
@@ -60,9 +68,9 @@ export const NEXT_EPISODE_BUTTON_BEFORE_END = 100;
 /** Below one second left, the next episode opens by itself. */
 export const NEXT_EPISODE_AUTO_BEFORE_END = 1;
 
-/** The spinner shows while the page plays but no position report has come yet. */
+/** The spinner shows while the page plays but no position report has come yet, or the media waits. */
 export const showsSpinner = (state: VideoPageState) =>
-  state.ready && !state.trackSwitching && state.waitingFirstProgress && !state.paused;
+  state.ready && !state.trackSwitching && !state.paused && (state.waitingFirstProgress || state.rebuffering);
 
 export const showsNextEpisodeButton = (state: VideoPageState) =>
   state.ready &&

@@ -4,6 +4,7 @@ import { OverlayTimer } from './overlayTimer';
 import { PlaybackMarks } from './playbackMarks';
 import type { PlaybackRequest } from './playbackRequest';
 import type { LoadEvent, ProgressEvent } from './playerTypes';
+import { RebufferWatch } from './rebufferWatch';
 import { SeekBurstControl } from './seekBurstControl';
 import type { SeekDirection } from './seekSteps';
 import type { SessionHost, VideoPageEnv } from './sessionEnv';
@@ -26,6 +27,7 @@ export class VideoSession {
   private readonly listeners = new Set<() => void>();
   private readonly overlay: OverlayTimer;
   private readonly seeking: SeekBurstControl;
+  private readonly rebuffer: RebufferWatch;
   private readonly tracks: TrackChoices;
   private readonly marks: PlaybackMarks;
   private readonly chain: EpisodeChain;
@@ -49,6 +51,7 @@ export class VideoSession {
     };
     this.overlay = new OverlayTimer(host);
     this.seeking = new SeekBurstControl(host);
+    this.rebuffer = new RebufferWatch(host);
     this.tracks = new TrackChoices(host, this.overlay.hide);
     this.marks = new PlaybackMarks(env);
     this.chain = new EpisodeChain(host, this.marks, () => this.closePage());
@@ -64,7 +67,7 @@ export class VideoSession {
 
   /**
    * The page is shown: the first hide timer starts. Answers the function for its removal, which stops
-   * the overlay and seek timers (the next-episode switch still completes).
+   * the overlay, seek and rebuffer timers (the next-episode switch still completes).
    */
   attach(): () => void {
     this.disposed = false;
@@ -73,6 +76,7 @@ export class VideoSession {
       this.disposed = true;
       this.overlay.stop();
       this.seeking.stop();
+      this.rebuffer.stop();
     };
   }
 
@@ -100,7 +104,10 @@ export class VideoSession {
 
   // ---- player events ----
 
-  handleLoadStart = (): void => {};
+  handleLoadStart = (): void => this.rebuffer.end();
+
+  /** The media waits for data (true) or plays on (false). */
+  handleBuffering = (waiting: boolean): void => this.rebuffer.mediaWaiting(waiting);
 
   handleLoad = (event: LoadEvent): void => {
     this.guarded(() => {
