@@ -12,4 +12,17 @@ describe('picture keeper', () => {
     );
     loads.mockRestore();
   });
+
+  it('lets a dead picture go at once, freeing its place, and tells of it', () => {
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const dead = vi.fn();
+    const keeper = createPictureKeeper(2, dead);
+    keeper.keep('http://panel/a.png');
+    keeper.keep('http://img.invalid/b.png');
+    (loads.mock.contexts[1] as HTMLImageElement).dispatchEvent(new Event('error'));
+    expect(dead).toHaveBeenCalledExactlyOnceWith('http://img.invalid/b.png');
+    // "a" keeps its place: the dead one took none.
+    keeper.keep('http://panel/c.png');
+    expect(keeper.addresses()).toEqual(['http://panel/a.png', 'http://panel/c.png']);
+  });
 });

@@ -3,7 +3,8 @@
  * same picture to the browser, which reuses its decoded copy. A picture nothing holds may be let go
  * by the browser after a collection; its next showing then loads and decodes it again as a new
  * picture, while the decoded copy of the old one (8 MB for a full-screen backdrop) stays in the
- * browser's cache of decoded pictures until that cache is full.
+ * browser's cache of decoded pictures until that cache is full. A picture whose address is dead
+ * (unreachable, not found, not a picture) gives up its place, and `onDead` hears of it.
  */
 export interface PictureKeeper {
   /** The picture at this address was shown: it is kept, as the newest. */
@@ -12,7 +13,7 @@ export interface PictureKeeper {
   addresses(): string[];
 }
 
-export function createPictureKeeper(limit: number): PictureKeeper {
+export function createPictureKeeper(limit: number, onDead?: (address: string) => void): PictureKeeper {
   const kept = new Map<string, HTMLImageElement>();
   return {
     keep(address) {
@@ -23,6 +24,10 @@ export function createPictureKeeper(limit: number): PictureKeeper {
         return;
       }
       const picture = new Image();
+      picture.onerror = () => {
+        if (kept.get(address) === picture) kept.delete(address);
+        onDead?.(address);
+      };
       picture.src = address;
       kept.set(address, picture);
       if (kept.size > limit) kept.delete(kept.keys().next().value!);

@@ -26,6 +26,26 @@ describe('poster loading', () => {
     expect(again).toEqual(['first', 'cached']);
   });
 
+  it('a dead address is never asked for again: neither the requests waiting for it nor new ones', () => {
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const dead = `/p/dead-${Math.random()}`;
+    const next = `/p/next-${Math.random()}`;
+    const started: string[] = [];
+    requestPoster(dead, () => started.push('first'));
+    requestPoster(dead, () => started.push('waiting'));
+    requestPoster(next, () => started.push('next'));
+    vi.advanceTimersByTime(0);
+    expect(started).toEqual(['first']);
+    // The kept copy of the first fails: the one waiting for the same address takes no turn.
+    (loads.mock.contexts[0] as HTMLImageElement).dispatchEvent(new Event('error'));
+    vi.advanceTimersByTime(TURN_MS);
+    expect(started).toEqual(['first', 'next']);
+    requestPoster(dead, () => started.push('again'));
+    vi.runAllTimers();
+    expect(started).toEqual(['first', 'next']);
+    expect(loads.mock.calls.map(([address]) => address)).toEqual([dead, next]);
+  });
+
   it('waits while the focus is being moved', () => {
     const started: string[] = [];
     holdPosters();
