@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import {
   AppSettingsContext,
@@ -131,6 +131,41 @@ describe('poster tiles', () => {
     renderTv(gridTile(item({ isWatched: true, stream_icon: undefined })));
     expect(within(tileOf()).getByTestId('watched-badge').textContent).toBe('Watched');
     expect(tileOf().querySelector('img')).toBeNull();
+  });
+
+  it('a poster whose address is dead: hidden at once, then the empty poster area; not asked for again', async () => {
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    // The loader's own copies: pictures made bare, unlike the page's (alt="").
+    const keptLoads = () =>
+      (loads.mock.contexts as HTMLImageElement[]).filter((picture) => !picture.hasAttribute('alt'));
+    // The tile's first frame, then its turn: each step's drawing is done before the next.
+    const untilShown = async () => {
+      for (let step = 0; step < 4; step += 1) await act(async () => vi.advanceTimersByTimeAsync(20));
+    };
+    const dead = 'https://img.invalid/p.jpg';
+    renderTv(gridTile(item({ isWatched: true, stream_icon: dead })));
+    await untilShown();
+    const poster = tileOf().querySelector('img')!;
+    expect(poster.getAttribute('src')).toBe(dead);
+    // The tile's picture fails first: the browser's broken-picture icon never shows in it.
+    fireEvent.error(poster);
+    expect(poster.style.visibility).toBe('hidden');
+    expect(keptLoads()).toHaveLength(1);
+    await act(async () => keptLoads()[0]!.dispatchEvent(new Event('error')));
+    expect(tileOf().querySelector('img')).toBeNull();
+    expect(within(tileOf()).getByTestId('watched-badge')).toBeInTheDocument();
+
+    // Another tile of that address, beside one of a live address that shows when its turn is done.
+    renderTv(
+      <>
+        {gridTile(item({ stream_id: 8, stream_icon: dead }))}
+        {gridTile(item({ stream_id: 7, stream_icon: 'http://img/7.jpg' }))}
+      </>,
+    );
+    await untilShown();
+    expect(tileOf(7).querySelector('img')).not.toBeNull();
+    expect(tileOf(8).querySelector('img')).toBeNull();
+    expect(keptLoads().map((picture) => picture.getAttribute('src'))).toEqual([dead, 'http://img/7.jpg']);
   });
 
   it('shows the cleaned title only while it has the focus, and reports select', async () => {

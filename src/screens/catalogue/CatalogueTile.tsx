@@ -4,6 +4,7 @@ import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusableCell } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { hideDeadPicture } from '../../ui/Picture';
 import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
@@ -110,7 +111,13 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
         style={{ marginTop: MARGIN, width: posterWidth, height: posterHeight, borderRadius: RADIUS }}
       >
         {poster !== undefined && (
-          <img src={poster} alt="" decoding="async" className="catalogue-poster-image" />
+          <img
+            src={poster}
+            alt=""
+            decoding="async"
+            className="catalogue-poster-image"
+            onError={hideDeadPicture}
+          />
         )}
         {favorite && <FavoriteMark />}
         {item.isWatched === true && <WatchedBadge label={label} />}

@@ -1,4 +1,5 @@
 import { metrics } from '../../ui/metrics';
+import { Picture } from '../../ui/Picture';
 import { backgroundColor } from '../../ui/palette';
 
 /** The detail pages' backdrop: 60% of the screen high, fading into the page at its bottom. */
@@ -6,9 +7,8 @@ export function DetailBackdrop({ address }: { address: string | undefined }) {
   return (
     <div style={{ position: 'relative', height: 0.6 * metrics.height }}>
       {address !== undefined && (
-        <img
+        <Picture
           src={address}
-          alt=""
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -1,5 +1,6 @@
 import { AppText } from '../../ui/AppText';
 import { dp } from '../../ui/metrics';
+import { Picture } from '../../ui/Picture';
 import type { Channel } from './channelSearch';
 import type { ProgramEntry } from './programGuide';
 
@@ -50,9 +51,8 @@ export function LiveDetailPanel({
           ))}
         </div>
         {channel.stream_icon && (
-          <img
+          <Picture
             src={channel.stream_icon}
-            alt=""
             style={{ width: dp(80), height: dp(80), objectFit: 'contain' }}
           />
         )}

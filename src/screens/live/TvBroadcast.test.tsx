@@ -96,6 +96,33 @@ describe('TvBroadcast loading', () => {
     expect(row(12).querySelector('img')).toBeNull();
   });
 
+  it('a logo whose address is dead: hidden at once, then the empty square in every row of it, loaded once', async () => {
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const dead = 'https://img.invalid/11.png';
+    vi.mocked(panel.getLiveStreamsUnchecked).mockImplementation(async () => [
+      { ...channel(11, 1, 'Noticias 24'), stream_icon: dead },
+      { ...channel(12, 5, 'Sports One', 2), stream_icon: dead },
+    ]);
+    await openAndPlay();
+    await wait(1000);
+    const logo = row(11).querySelector('img')!;
+    expect(logo.getAttribute('src')).toBe(dead);
+    // The row's picture fails first: the browser's broken-picture icon never shows in it.
+    fireEvent.error(logo);
+    expect(logo.style.visibility).toBe('hidden');
+    // The loader's own copies: pictures made bare, unlike the page's (alt="").
+    const keptLoads = loads.mock.contexts.filter(
+      (picture, at) =>
+        loads.mock.calls[at]![0] === dead && !(picture as HTMLImageElement).hasAttribute('alt'),
+    );
+    expect(keptLoads).toHaveLength(1);
+    await act(async () => (keptLoads[0] as HTMLImageElement).dispatchEvent(new Event('error')));
+    for (const id of [11, 12]) {
+      expect(row(id).querySelector('img')).toBeNull();
+      expect(row(id).querySelector('.live-row-no-logo')).not.toBeNull();
+    }
+  });
+
   it('a text answer is a failure: the error dialog, and closing it leaves', async () => {
     vi.mocked(panel.getLiveStreamsUnchecked).mockRejectedValue(
       new panel.PanelAnswerError('get_live_streams', 'a string'),

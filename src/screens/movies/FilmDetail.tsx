@@ -10,6 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { handleError } from '../../app/handleError';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { dp, metrics } from '../../ui/metrics';
+import { Picture } from '../../ui/Picture';
 import { useNodeHandle } from '../../ui/useNodeHandle';
 import { StarIcon } from '../../ui/icons';
 import { DetailBackdrop } from '../catalogue/DetailBackdrop';
@@ -118,9 +119,8 @@ export function FilmDetail() {
             }}
           >
             {info.movie_image ? (
-              <img
+              <Picture
                 src={convertToHttp(info.movie_image)}
-                alt=""
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
               />
             ) : null}

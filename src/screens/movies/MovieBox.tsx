@@ -3,6 +3,7 @@ import { useFocusable } from '../../platform/focus';
 import type { Movie } from '../../services/panel';
 import { dp, metrics } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
+import { Picture } from '../../ui/Picture';
 import { TitleCaption, YearAndRating } from '../catalogue/TileInfo';
 
 export interface MovieBoxProps {
@@ -35,9 +36,8 @@ export const MovieBox = memo(function MovieBox({ movie, onPress }: MovieBoxProps
         }}
       >
         {movie.stream_icon ? (
-          <img
+          <Picture
             src={movie.stream_icon}
-            alt=""
             decoding="async"
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
           />

@@ -4,6 +4,7 @@ import type { SeriesInfo } from '../../services/panel';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { dp } from '../../ui/metrics';
+import { Picture } from '../../ui/Picture';
 import { useNodeHandle } from '../../ui/useNodeHandle';
 import { DetailBackdrop } from '../catalogue/DetailBackdrop';
 import { getPlotDescription } from '../catalogue/plot';
@@ -66,7 +67,7 @@ export const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps)
           }}
         >
           {props.pictures && series.cover ? (
-            <img src={series.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <Picture src={series.cover} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
         </div>
         <div style={{ marginLeft: '3%', flex: 1, minWidth: 0, paddingTop: dp(40) }}>
