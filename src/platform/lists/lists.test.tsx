@@ -150,7 +150,7 @@ describe('VirtualList', () => {
     expect(cells()).toEqual(items.slice(1, 12));
   });
 
-  it('draws the cells beyond the view after the next frame when a scroll stays within the drawn cells', async () => {
+  it('draws nothing for a step while a line beyond the view is drawn, and the cells beyond after the next frame when a step leaves none', async () => {
     const { container } = render(
       <VirtualList data={items} itemSize={50} overscan={2} renderItem={(item) => <span>{item}</span>} />,
     );
@@ -161,10 +161,15 @@ describe('VirtualList', () => {
         scroller.dispatchEvent(new Event('scroll'));
       });
     expect(cells()).toEqual(items.slice(0, 12));
-    // One step: the cells now in view are drawn already; the next ones come after the frame.
+    // One step: a line beyond the view is still drawn, so nothing is drawn, not even later.
     await scrollTo(50);
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(cells()).toEqual(items.slice(0, 12));
-    await waitFor(() => expect(cells()).toEqual(items.slice(0, 13)));
+    // The next step leaves none: the cells now in view are drawn already, the next ones come after
+    // the frame.
+    await scrollTo(100);
+    expect(cells()).toEqual(items.slice(0, 12));
+    await waitFor(() => expect(cells()).toEqual(items.slice(0, 14)));
     // A jump past the drawn cells draws its view at once.
     await scrollTo(5000);
     expect(cells()).toEqual(items.slice(98, 112));

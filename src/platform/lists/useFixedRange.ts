@@ -51,6 +51,9 @@ export interface FixedRange extends FixedRangeCommands {
   totalSize: number;
 }
 
+/** Lines beyond the view, on each side, that let a step of the view draw nothing. */
+const RESERVE_LINES = 1;
+
 const sizeOf = (element: HTMLElement, horizontal: boolean) =>
   horizontal ? element.clientWidth : element.clientHeight;
 
@@ -97,7 +100,10 @@ export function useFixedRange(
   // A scroll that keeps the view within the drawn cells (a key's step) draws the cells beyond the
   // view once the frame that shows it is drawn: drawn at once, they would be made, laid out and
   // painted before that frame. A key that comes sooner and needs them has them drawn at once
-  // (drawNow, from listFocus).
+  // (drawNow, from listFocus). While a line beyond the view is still drawn on each side, a step
+  // draws nothing at all: every drawing after a key's frame is a frame more, and the browser then
+  // draws the next key's frame only at the display's next one, so the keys of a walk through a
+  // list would each wait for it.
   const cancelLater = useRef<(() => void) | undefined>(undefined);
   const drawLater = () => {
     cancelLater.current ??= afterNextFrame(() => {
@@ -113,8 +119,12 @@ export function useFixedRange(
     [],
   );
   const follow = () => {
-    if (!sameSpan(wantedNow(), latest.current.drawn)) {
-      if (covers(latest.current.drawn, visibleNow())) drawLater();
+    const { drawn, layout } = latest.current;
+    if (!sameSpan(wantedNow(), drawn)) {
+      const visible = visibleNow();
+      if (covers(drawn, drawnSpan(visible, layout.count, RESERVE_LINES))) {
+        // A line in reserve each way: the next step finds its cell drawn.
+      } else if (covers(drawn, visible)) drawLater();
       else redraw();
     }
     report();
