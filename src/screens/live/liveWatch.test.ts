@@ -30,16 +30,20 @@ function watched() {
       if (playing) watch.progress();
     }
   };
-  return { watch, log, pass };
-}
-
-describe('the live watchdog timeline', () => {
-  it('opens a new address after 500 ms, then plays with the watchdog quiet', () => {
-    const { watch, log, pass } = watched();
+  /** A new address, its 500 ms, and the view that opens it reports it open. */
+  const open = () => {
     watch.newAddress();
     pass(500);
     watch.loadStart();
     watch.load();
+  };
+  return { watch, log, pass, open };
+}
+
+describe('the live watchdog timeline', () => {
+  it('opens a new address after 500 ms, then plays with the watchdog quiet', () => {
+    const { log, pass, open } = watched();
+    open();
     pass(10_000, true);
     expect(log).toEqual([
       '0 rebuilding',
@@ -52,11 +56,8 @@ describe('the live watchdog timeline', () => {
   });
 
   it('a stall shows the reconnect text 1.5 to 2 s later, reopens 4 s after, and counts again after 1 s', () => {
-    const { watch, log, pass } = watched();
-    watch.newAddress();
-    pass(500);
-    watch.loadStart();
-    watch.load();
+    const { watch, log, pass, open } = watched();
+    open();
     pass(3000, true); // plays until 3500, then silence
     pass(1000);
     expect(log.at(-1)).toBe('500 ready');
@@ -74,11 +75,8 @@ describe('the live watchdog timeline', () => {
   });
 
   it('a stall that lasts repeats the reconnect every time', () => {
-    const { watch, log, pass } = watched();
-    watch.newAddress();
-    pass(500);
-    watch.loadStart();
-    watch.load();
+    const { watch, log, pass, open } = watched();
+    open();
     watch.progress();
     const reopen = () => {
       pass(4000);
@@ -93,11 +91,8 @@ describe('the live watchdog timeline', () => {
   });
 
   it('a player error shows the text 5 s, and the watchdog reopens a channel that had played', () => {
-    const { watch, log, pass } = watched();
-    watch.newAddress();
-    pass(500);
-    watch.loadStart();
-    watch.load();
+    const { watch, log, pass, open } = watched();
+    open();
     pass(2000, true);
     watch.error();
     expect(log.at(-1)).toBe('2500 loaded+rebuilding+reconnecting');
@@ -123,11 +118,8 @@ describe('the live watchdog timeline', () => {
   });
 
   it('time in the background is no stall; back in front the silence counts from the return', () => {
-    const { watch, log, pass } = watched();
-    watch.newAddress();
-    pass(500);
-    watch.loadStart();
-    watch.load();
+    const { watch, log, pass, open } = watched();
+    open();
     pass(2000, true);
     watch.appAway();
     pass(60_000);
@@ -141,11 +133,8 @@ describe('the live watchdog timeline', () => {
   });
 
   it('a new address stops the tick, and disposal stops every timer', () => {
-    const { watch, pass } = watched();
-    watch.newAddress();
-    pass(500);
-    watch.loadStart();
-    watch.load();
+    const { watch, pass, open } = watched();
+    open();
     watch.progress();
     watch.newAddress();
     pass(5000);
