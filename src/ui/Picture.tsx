@@ -8,6 +8,15 @@ export function hideDeadPicture(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.style.visibility = 'hidden';
 }
 
+/**
+ * Shows again an `img` hidden for a dead address once another address of it has loaded: a list
+ * that reuses its cells gives the same element the next item's picture.
+ */
+export function showLoadedPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  const { style } = event.currentTarget;
+  if (style.visibility) style.visibility = '';
+}
+
 export type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> & { src: string };
 
 /** An `img` that draws nothing when its address is dead, just as when no address is given. */

@@ -4,7 +4,7 @@ import { useFavoriteMark } from '../../app/useFavorites';
 import { useFocusableCell } from '../../platform/focus';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
-import { hideDeadPicture } from '../../ui/Picture';
+import { hideDeadPicture, showLoadedPicture } from '../../ui/Picture';
 import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import { usePosterSource } from './posterLoader';
 import { GRID_CELL, ROW_CELL, ROW_POSTER } from './layout';
@@ -117,6 +117,7 @@ function TileInner<T extends TileItem>(props: TileProps<T>) {
             decoding="async"
             className="catalogue-poster-image"
             onError={hideDeadPicture}
+            onLoad={showLoadedPicture}
           />
         )}
         {favorite && <FavoriteMark />}

@@ -4,7 +4,7 @@ import { useFocusableCell } from '../../platform/focus';
 import { HeartIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
 import { themeColor } from '../../ui/palette';
-import { hideDeadPicture } from '../../ui/Picture';
+import { hideDeadPicture, showLoadedPicture } from '../../ui/Picture';
 import { usePosterSource } from '../catalogue/posterLoader';
 import type { Channel } from './channelSearch';
 import './channelRow.css';
@@ -62,7 +62,14 @@ export const ChannelRow = memo(function ChannelRow({
     >
       <span className="live-row-number">{channel.num === undefined ? '' : String(channel.num)}</span>
       {logoSource ? (
-        <img className="live-row-logo" src={logoSource} alt="" decoding="async" onError={hideDeadPicture} />
+        <img
+          className="live-row-logo"
+          src={logoSource}
+          alt=""
+          decoding="async"
+          onError={hideDeadPicture}
+          onLoad={showLoadedPicture}
+        />
       ) : (
         <span className="live-row-no-logo" />
       )}

@@ -4,7 +4,7 @@ import { useFocusableCell } from '../../platform/focus';
 import type { Episode as EpisodeRecord } from '../../services/panel';
 import { PlayIcon, StarIcon } from '../../ui/icons';
 import { dp } from '../../ui/metrics';
-import { hideDeadPicture } from '../../ui/Picture';
+import { hideDeadPicture, showLoadedPicture } from '../../ui/Picture';
 import { getPlotDescription } from '../catalogue/plot';
 import { usePosterSource } from '../catalogue/posterLoader';
 import { episodeKey } from './episodeLayout';
@@ -64,7 +64,9 @@ function EpisodeInner({
       data-marked={marked}
     >
       <div className="episode-thumb">
-        {thumbnail ? <img src={thumbnail} alt="" decoding="async" onError={hideDeadPicture} /> : null}
+        {thumbnail ? (
+          <img src={thumbnail} alt="" decoding="async" onError={hideDeadPicture} onLoad={showLoadedPicture} />
+        ) : null}
         <div className="episode-play">
           <PlayIcon size={dp(26)} color="#fff" />
         </div>
