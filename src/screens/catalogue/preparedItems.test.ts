@@ -28,13 +28,16 @@ function engine(order: (from: number) => number = () => 0) {
     adult: Uint8Array.from(records, (record) => (record.category_id === 3 ? 1 : 0)),
     ids: Float64Array.from(records, (record) => record.id),
   };
-  const asked: number[] = [];
+  const asked: (number | string)[] = [];
   const range = (from: number, count: number) => {
     asked.push(from);
     const copies = records.slice(from, from + count).map((record) => ({ ...record }));
     return new Promise<Item[]>((resolve) => setTimeout(() => resolve(copies), order(from)));
   };
-  const indexPart = (at: number) => Promise.resolve(['part one\n', 'part two\n'][at]!);
+  const indexPart = (at: number) => {
+    asked.push(`part ${at}`);
+    return new Promise<string>((resolve) => setTimeout(() => resolve(['part one\n', 'part two\n'][at]!), 0));
+  };
   return { source: { range, indexPart }, prepared: { count: records.length, index }, asked };
 }
 
@@ -56,7 +59,8 @@ describe('the prepared list taken in from the engine', () => {
       live: () => true,
       rangeSize: 3,
     });
-    expect(asked).toEqual([0, 3, 6, 9]);
+    // The index's parts first: the engine lets go of what only their keys read once they are made.
+    expect(asked).toEqual(['part 0', 'part 1', 0, 3, 6, 9]);
     expect(index.items.map((entry) => entry.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(index.items[2]).toBe(drawn);
     expect(index.parts).toEqual(['part one\n', 'part two\n']);
@@ -77,13 +81,15 @@ describe('the prepared list taken in from the engine', () => {
       live: () => live,
       rangeSize: 2,
     });
-    expect(asked).toEqual([0, 2, 4]);
+    expect(asked).toEqual(['part 0', 'part 1', 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['part 0', 'part 1', 0, 2, 4]);
     await vi.advanceTimersByTimeAsync(10);
-    expect(asked).toEqual([0, 2, 4, 6, 8]);
+    expect(asked).toEqual(['part 0', 'part 1', 0, 2, 4, 6, 8]);
     live = false;
     await vi.advanceTimersByTimeAsync(100);
     await taking;
-    expect(asked).toEqual([0, 2, 4, 6, 8]);
+    expect(asked).toEqual(['part 0', 'part 1', 0, 2, 4, 6, 8]);
   });
 
   it('marks again the ranges taken in after the favourites changed', async () => {

@@ -78,8 +78,10 @@ export interface IntakeOptions<T extends ListedItem> {
 }
 
 /**
- * The whole prepared list, taken in range by range, then the parts of its index text: each answer,
- * in its own task, goes into place as it comes, neither sorted nor indexed again.
+ * The parts of the prepared list's index text, then the whole list, range by range: each answer,
+ * in its own task, goes into place as it comes, neither sorted nor indexed again. The parts come
+ * first: once the last is made, the engine lets go of the titles, casts and times its keys were
+ * made of, while the page's copy of the list is still small.
  */
 export async function takeInPrepared<T extends ListedItem>(
   source: Pick<PreparedItems<T>, 'range' | 'indexPart'>,
@@ -94,6 +96,10 @@ export async function takeInPrepared<T extends ListedItem>(
   const lockedParts: T[][] = [];
   const texts = new Array<string>(index.partCount);
   const steps: (() => Promise<void>)[] = [];
+  for (let at = 0; at < index.partCount; at += 1)
+    steps.push(async () => {
+      texts[at] = await source.indexPart(at);
+    });
   for (let from = 0; from < count; from += rangeSize) {
     const locked: T[] = [];
     lockedParts.push(locked);
@@ -109,10 +115,6 @@ export async function takeInPrepared<T extends ListedItem>(
       }
     });
   }
-  for (let at = 0; at < index.partCount; at += 1)
-    steps.push(async () => {
-      texts[at] = await source.indexPart(at);
-    });
   await inFlight(steps, INTAKE_IN_FLIGHT, live);
   const lockedAll = ([] as T[]).concat(...lockedParts);
   return indexOfParts({ items, parts: texts, starts, adult, ids, lockedAll });
