@@ -47,40 +47,27 @@ export interface CatalogueKind<T extends ListedItem> {
 // Parts small enough that each task stays well inside a frame on a slow TV.
 const ENRICH_SLICE = 4000;
 const SORT_SLICE = 8000;
-/** Items to a slice of the index's making, and to a part of its text. */
-export const INDEX_SLICE = 20000;
-
-/**
- * How the index of `prepareItems` makes an item's key: for items `derived` already, the kind's own
- * `searchKey` where it only marks them; else the key `enrich` stored (undefined).
- */
-export function indexKeyOf<T extends ListedItem & { searchKey?: string }>(
-  kind: CatalogueKind<T>,
-  derived: boolean,
-): ((item: T) => string) | undefined {
-  return derived && kind.mark !== undefined && kind.searchKey !== undefined ? kind.searchKey : undefined;
-}
+const INDEX_SLICE = 20000;
 
 /**
  * Enrichment and ordering of the whole list, in place, then its search index; one slice per task.
  * Items `derived` already (see `CatalogueKind.derive`) are only marked where the kind can, and the
  * index makes each search key as it goes rather than keeping one on every item: a key per item of
- * a whole catalogue would be held at once, only to be copied into the index. Without `keepText`
- * the index holds no text, only where each key starts (see `buildSearchIndex`).
+ * a whole catalogue would be held at once, only to be copied into the index.
  */
 export function* prepareItems<T extends ListedItem & { searchKey?: string }>(
   kind: CatalogueKind<T>,
   items: T[],
   marks: () => MarkLists,
   derived = false,
-  keepText = true,
 ): Generator<void, SearchIndex<T>> {
-  const keyOf = indexKeyOf(kind, derived);
+  const { mark, searchKey } = kind;
+  const marksOnly = derived && mark !== undefined && searchKey !== undefined;
   yield* inSlices(items, ENRICH_SLICE, (part) =>
-    keyOf ? kind.mark!(part, marks()) : kind.enrich(part, marks()),
+    marksOnly ? mark(part, marks()) : kind.enrich(part, marks()),
   );
   yield* sortInSlices(items, SORT_SLICE, comparatorOf(kind.order));
-  return yield* buildSearchIndex(items, kind.id, INDEX_SLICE, keyOf, keepText);
+  return yield* buildSearchIndex(items, kind.id, INDEX_SLICE, marksOnly ? searchKey : undefined);
 }
 
 /** Which items a category entry's row holds (before the adult filter); "last_updated" holds all. */

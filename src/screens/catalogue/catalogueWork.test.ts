@@ -10,16 +10,7 @@ import {
 } from './ordering';
 import { createSearchAhead } from './searchAhead';
 import { searchAction } from './search';
-import {
-  buildSearchIndex,
-  indexable,
-  indexOfParts,
-  indexPartCount,
-  indexPartOf,
-  searchIndexed,
-  searchInSlices,
-  type SearchIndex,
-} from './searchIndex';
+import { buildSearchIndex, indexable, searchIndexed, searchInSlices, type SearchIndex } from './searchIndex';
 import type { Selection } from './selection';
 import { inSlices, runSliced, sortInSlices } from './slicedWork';
 
@@ -188,8 +179,8 @@ const entries = (): Entry[] =>
     'río río río',
   ].map((searchKey, index) => ({ id: index + 1, searchKey, category_id: index === 5 ? 3 : 1 }));
 
-function indexOf(items: Entry[], keepText = true): SearchIndex<Entry> {
-  const work = buildSearchIndex(items, (item) => item.id, 3, undefined, keepText);
+function indexOf(items: Entry[]): SearchIndex<Entry> {
+  const work = buildSearchIndex(items, (item) => item.id, 3);
   let step = work.next();
   while (!step.done) step = work.next();
   return step.value;
@@ -219,21 +210,6 @@ describe('the search index', () => {
     expect(found.map((item) => item.id)).toEqual(plain.map((item) => item.id));
     expect(found.map((item) => item.id)).toEqual(ids);
     expect(found.every((item) => selection !== 'favorites' || item.isFavorite)).toBe(true);
-  });
-
-  it('made without its text, has each part made again from its items as the text would hold it', () => {
-    const items = entries();
-    const whole = indexOf(items);
-    const bare = indexOf(items, false);
-    expect(bare.parts).toEqual([]);
-    expect(bare.starts).toEqual(whole.starts);
-    const count = indexPartCount(items.length, 3);
-    const parts = Array.from({ length: count }, (_, at) => indexPartOf(items, 3, at));
-    expect(parts).toEqual(whole.parts);
-    expect(
-      searchIndexed(indexOfParts({ ...bare, parts }), 'río', 'all', { adultUnlocked: true, favorites: [] }),
-    ).toEqual(searchIndexed(whole, 'río', 'all', { adultUnlocked: true, favorites: [] }));
-    expect(indexPartCount(0, 3)).toBe(0);
   });
 
   it('is not for a text with a line break, which could match across two keys', () => {

@@ -36,16 +36,13 @@ const storedKey = (item: Searchable) => item.searchKey ?? '';
 
 /**
  * Builds the index in slices (one per yield), for a list that is already in its final order; each
- * item's key is its stored `searchKey` unless `keyOf` makes it. Without `keepText` the index holds
- * no text (`parts` empty): its parts are made when asked for (see `indexPartOf`), each from the
- * same slice of items.
+ * item's key is its stored `searchKey` unless `keyOf` makes it.
  */
 export function* buildSearchIndex<T extends Searchable>(
   items: readonly T[],
   id: (item: T) => number,
   sliceSize: number,
   keyOf: (item: T) => string = storedKey,
-  keepText = true,
 ): Generator<void, SearchIndex<T>> {
   const count = items.length;
   const starts = new Int32Array(count + 1);
@@ -66,35 +63,14 @@ export function* buildSearchIndex<T extends Searchable>(
       adult[index] = isAdult ? 1 : 0;
       if (!isAdult) lockedAll.push(item);
       ids[index] = id(item);
-      if (keepText) keys.push(key);
+      keys.push(key);
     }
-    if (keepText) parts.push(partOfKeys(keys));
+    keys.push('');
+    parts.push(keys.join(SEPARATOR));
     yield;
   }
   starts[count] = offset;
   return indexOfParts({ items, parts, starts, adult, ids, lockedAll });
-}
-
-/** A part of the index's text: each key followed by a line break. */
-const partOfKeys = (keys: string[]): string => {
-  keys.push('');
-  return keys.join(SEPARATOR);
-};
-
-/** How many parts an index of `count` items has, `sliceSize` items to a part (see `buildSearchIndex`). */
-export const indexPartCount = (count: number, sliceSize: number): number => Math.ceil(count / sliceSize);
-
-/** Part `at` of the text of an index built without it (see `buildSearchIndex`), made again from its items. */
-export function indexPartOf<T extends Searchable>(
-  items: readonly T[],
-  sliceSize: number,
-  at: number,
-  keyOf: (item: T) => string = storedKey,
-): string {
-  const keys: string[] = [];
-  const last = Math.min(items.length, (at + 1) * sliceSize);
-  for (let index = at * sliceSize; index < last; index += 1) keys.push(keyOf(items[index]!));
-  return partOfKeys(keys);
 }
 
 /** An index of its parts, with the whole text to read for checks. */

@@ -27,7 +27,7 @@ export function preparedInThread<T extends ListedItem & { searchKey?: string }>(
   { onAsk, onRelease, failPrepare, prepareGate, recover }: InThreadOptions<T>,
 ): PreparedItems<T> {
   let kept = { items: items.map(kind.compact), received: items.length, malformed: 0 };
-  let part: (at: number) => string = () => '';
+  let parts: readonly string[] = [];
   const views = recordViews();
   const answer = <R>(type: string, value: () => R, gate?: Promise<void>) => {
     onAsk?.(type);
@@ -46,16 +46,16 @@ export function preparedInThread<T extends ListedItem & { searchKey?: string }>(
         () => {
           const prepared = prepareRead(kind, kept, marks);
           kept = prepared;
-          const { starts, adult, ids, partCount } = prepared.index;
-          part = prepared.index.part;
-          return { count: prepared.items.length, index: { starts, adult, ids, partCount } };
+          const { starts, adult, ids } = prepared.index;
+          parts = prepared.index.parts;
+          return { count: prepared.items.length, index: { starts, adult, ids, partCount: parts.length } };
         },
         prepareGate?.(),
       );
     },
     range: (from, count) =>
       answer('range', () => catalogueColumns(kind, kept, from, count)).then((columns) => views<T>(columns)),
-    indexPart: (at) => answer('indexPart', () => part(at)),
+    indexPart: (at) => answer('indexPart', () => parts[at]!),
     release: () => onRelease?.(),
     recover,
   };

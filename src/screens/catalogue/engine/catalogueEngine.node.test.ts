@@ -9,7 +9,7 @@ import { movieEngineKind } from '../../movies/movieEngine.ts';
 import { seriesEngineKind } from '../../series/seriesEngine.ts';
 import { catalogueRows, prepareItems, type MarkLists } from '../catalogueData.ts';
 import type { CategoryEntry } from '../categoryList.ts';
-import { indexOfParts, searchIndexed } from '../searchIndex.ts';
+import { searchIndexed } from '../searchIndex.ts';
 import type { Selection } from '../selection.ts';
 import { plainRecord, recordViews } from '../recordViews.ts';
 import {
@@ -19,7 +19,7 @@ import {
   loadCatalogue,
   prepareRead,
   readCatalogue,
-  type EngineCatalogue,
+  searchIds,
   type EngineKind,
 } from './catalogueEngine.ts';
 
@@ -57,14 +57,6 @@ function wholeAnswer<T extends Movie | Series>(kind: EngineKind<T>, items: T[], 
   while (!step.done) step = work.next();
   return { items, index: step.value };
 }
-
-/** The engine's index as the page holds it once it has taken every part of its text. */
-const takenIndex = <T>({ items, index }: EngineCatalogue<T>) =>
-  indexOfParts({
-    ...index,
-    items,
-    parts: Array.from({ length: index.partCount }, (_, at) => index.part(at)),
-  });
 
 const pick = (item: Record<string, unknown>, fields: readonly string[]) =>
   Object.fromEntries(fields.filter((field) => field in item).map((field) => [field, item[field]]));
@@ -106,17 +98,17 @@ describe.each([
     expect(engine.received).toBe(ids.length);
     expect(engine.malformed).toBe(0);
     expect(engine.items.map(kind.data.id)).toEqual(before.items.map(kind.data.id));
-    // No search key is kept beside the columns: each part of the index's text makes its keys as it
-    // is taken, the same keys as today's, in the same order.
-    expect(engine.items.filter((item) => Object.hasOwn(item, 'searchKey'))).toEqual([]);
-    expect(engine.items.some((item) => item.title !== undefined)).toBe(true);
-    expect(takenIndex(engine).text).toBe(before.index.text);
-    // Every part made, what only the ordering and the keys read is let go of.
     engine.items.forEach((record, at) => {
       // Kept as views over columns: their fields, read as a plain record.
       const kept = plainRecord(record);
       expect(kept).toEqual(pick(before.items[at]!, pageFields));
     });
+    // What only the ordering and the index read is let go of once they are made.
+    expect(engine.items.filter((item) => item.title !== undefined || item.cast !== undefined)).toEqual([]);
+    // The search keys are kept once, in the index, none beside the columns: the same keys as
+    // today's, in the same order.
+    expect(engine.items.filter((item) => Object.hasOwn(item, 'searchKey'))).toEqual([]);
+    expect(engine.index.text).toBe(before.index.text);
     expect(engine.index.ids).toEqual(before.index.ids);
     // Device fields added as today: favourite and watched marks.
     expect(engine.items.map((item) => item.isFavorite)).toEqual(before.items.map((item) => item.isFavorite));
@@ -142,11 +134,9 @@ describe.each([
   it('finds what today’s search finds and draws the same rows', async () => {
     const before = wholeAnswer(kind, today(answer), marks);
     const engine = await loadCatalogue(kind, body(answer, 1000), marks);
-    const index = takenIndex(engine);
     for (const [text, selection, adultUnlocked] of searches) {
       const options = { adultUnlocked, favorites: marks.favorites ?? [] };
-      const found = searchIndexed(index, text, selection, options).map(kind.data.id);
-      expect(found, `${text} in ${selection}`).toEqual(
+      expect(searchIds(kind, engine, text, selection, options), `${text} in ${selection}`).toEqual(
         searchIndexed(before.index, text, selection, options).map(kind.data.id),
       );
     }
@@ -191,17 +181,6 @@ describe.each([
           expect(kind.pageRecord(prepared.items[placed.places![at]![column]!]!)).toStrictEqual(record),
         ),
       );
-      // Plain records (an engine that kept no views): the same rows and places once the whole
-      // index has been taken and the records were cut to the page's fields.
-      const plain = prepareRead(
-        kind,
-        { items: todayItems(answer).map(kind.compact), received: 0, malformed: 0 },
-        marks,
-      );
-      takenIndex(plain);
-      const plainRows = engineRows(kind, plain, entries, adultUnlocked, marks);
-      expect(plainRows.rows).toEqual(placed.rows);
-      expect(plainRows.places).toEqual(placed.places);
     },
   );
 });

@@ -1,7 +1,8 @@
 import type { CatalogueKind, ListedItem, MarkLists } from '../catalogueData';
-import { catalogueRows, indexKeyOf, INDEX_SLICE, prepareItems } from '../catalogueData';
+import { catalogueRows, prepareItems } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
-import { indexPartCount, indexPartOf, type SearchIndex } from '../searchIndex';
+import { indexOfParts, searchIndexed, type IndexedSearchOptions, type SearchIndex } from '../searchIndex';
+import type { Selection } from '../selection';
 import { encodeColumns, type ColumnRange, type RecordFields } from '../recordColumns';
 import { isRecordView, keptAsViews, letGoOfFields } from '../recordViews';
 import { readList } from './readList';
@@ -36,22 +37,11 @@ export interface EngineKind<T extends EngineItem> extends ReadKind<T> {
   keptFields: RecordFields;
 }
 
-/**
- * The engine's search index: where each key starts, without the text, whose parts are made when
- * the page asks for them, each once (see `prepareRead`). The page keeps the text and searches it;
- * the engine never holds it whole.
- */
-export interface EngineIndex<T> extends Pick<SearchIndex<T>, 'starts' | 'adult' | 'ids' | 'lockedAll'> {
-  partCount: number;
-  /** Part `at` of the text; asked for again, it fails: it was handed over. */
-  part(at: number): string;
-}
-
 /** A catalogue as the engine keeps it: compact records in the item-list order and their index. */
 export interface EngineCatalogue<T> {
   /** The engine's own: prepared in place. */
   items: T[];
-  index: EngineIndex<T>;
+  index: SearchIndex<T>;
   /** Entries the answer held, and how many of them were not JSON. */
   received: number;
   malformed: number;
@@ -93,51 +83,29 @@ const preparingOnly = (kind: Pick<EngineKind<never>, 'keptFields' | 'pageFields'
     .filter((field) => !kind.pageFields.some(([pageField]) => pageField === field));
 
 /**
- * Enriches and orders a read catalogue's records in place and works out its search index, all at
- * once: this runs off the interface thread, where no frame waits for it. The index's text is made
- * a part at a time as the page takes it in: made here at once, the engine would hold the whole
- * text (as many characters as all the titles and casts) beside the records it reads it from, at
- * the moment the page takes the catalogue in.
+ * Enriches and orders a read catalogue's records in place and builds the search index, all at
+ * once: this runs off the interface thread, where no frame waits for it.
  */
 export function prepareRead<T extends EngineItem>(
   kind: EngineKind<T>,
   read: Omit<EngineCatalogue<T>, 'index'>,
   marks: MarkLists,
 ): EngineCatalogue<T> {
-  // Views were derived as they were read (see `readCatalogue`): they are only marked, and each
-  // part makes the search keys as it goes, so no key is ever written beside the columns.
+  // Views were derived as they were read (see `readCatalogue`): they are only marked, and the
+  // index makes the search keys as it goes, so no key is ever written beside the columns.
   const { items } = read;
   const views = items.length > 0 && isRecordView(items[0]);
-  const work = prepareItems(kind.data, items, () => marks, views, false);
+  const work = prepareItems(kind.data, items, () => marks, views);
   let step = work.next();
   while (!step.done) step = work.next();
-  // Once every key is made, the records keep only what the page reads: the titles, casts and
+  // Ordered and indexed, the records keep only what the page reads: the search keys, titles and
   // times would only cost, here and in every range that crosses to the page. Views cross as the
   // page's columns (see `catalogueColumns`); the columns of the rest are let go.
-  const { starts, adult, ids } = step.value;
-  const lockedAll = step.value.lockedAll as T[];
-  const keepOnlyPageFields = () => {
-    if (views) return letGoOfFields(items as object[], preparingOnly(kind));
-    // Plain records are replaced, in the locked list too.
-    lockedAll.length = 0;
-    for (let at = 0; at < items.length; at += 1) {
-      items[at] = kind.pageRecord(items[at]!);
-      if (adult[at] !== 1) lockedAll.push(items[at]!);
-    }
-  };
-  const partCount = indexPartCount(items.length, INDEX_SLICE);
-  const keyOf = indexKeyOf(kind.data, views);
-  const made = new Set<number>();
-  const part = (at: number): string => {
-    if (!Number.isInteger(at) || at < 0 || at >= partCount) throw new Error(`the index has no part ${at}`);
-    if (made.has(at)) throw new Error(`the index part ${at} was handed over`);
-    made.add(at);
-    const text = indexPartOf(items, INDEX_SLICE, at, keyOf);
-    if (made.size === partCount) keepOnlyPageFields();
-    return text;
-  };
-  if (partCount === 0) keepOnlyPageFields();
-  const index = { starts, adult, ids, lockedAll, partCount, part };
+  if (!views) for (let at = 0; at < items.length; at += 1) items[at] = kind.pageRecord(items[at]!);
+  else letGoOfFields(items as object[], preparingOnly(kind));
+  const { parts, starts, adult, ids } = step.value;
+  const lockedAll = items.filter((_, at) => adult[at] !== 1);
+  const index = indexOfParts({ items, parts, starts, adult, ids, lockedAll });
   return { items, index, received: read.received, malformed: read.malformed };
 }
 
@@ -213,3 +181,14 @@ export const catalogueColumns = <T extends EngineItem>(
   from: number,
   count: number,
 ): ColumnRange => encodeColumns(catalogueRange(catalogue, from, count), kind.pageFields);
+
+/** A search's result as ids, in the item-list order (the same rule as the screen's search). */
+export function searchIds<T extends EngineItem>(
+  kind: EngineKind<T>,
+  catalogue: EngineCatalogue<T>,
+  text: string,
+  selection: Selection,
+  options: IndexedSearchOptions,
+): number[] {
+  return searchIndexed(catalogue.index, text, selection, options).map(kind.data.id);
+}

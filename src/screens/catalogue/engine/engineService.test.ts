@@ -23,7 +23,7 @@ const marks = { favorites: [9], watched: undefined };
 const engine = (openBody: OpenBody) => engineInThread({ movies: movieEngineKind }, openBody);
 
 describe('the catalogue engine behind its worker contract', () => {
-  it('loads a catalogue, then answers ranges of compact records', async () => {
+  it('loads a catalogue, then answers ranges of compact records and searches as ids', async () => {
     const openBody = vi.fn<OpenBody>(async () => bodyOfText(answer, [40, 90]));
     const { client, close } = engine(openBody);
     await expect(client.request('load', { kind: 'movies', id: 1, url: '/panel/x', marks })).resolves.toEqual({
@@ -51,6 +51,16 @@ describe('the catalogue engine behind its worker contract', () => {
       'stream_id',
       'year',
     ]);
+    const search = (text: string, adultUnlocked: boolean) =>
+      client.request('search', {
+        kind: 'movies',
+        text,
+        selection: 'all',
+        options: { adultUnlocked, favorites: [9] },
+      });
+    // Category 3 is the adult one: found only while unlocked.
+    await expect(search('n', true)).resolves.toEqual([12, 7]);
+    await expect(search('n', false)).resolves.toEqual([7]);
     close();
   });
 
@@ -71,10 +81,6 @@ describe('the catalogue engine behind its worker contract', () => {
     expect(parts.map((part) => part.byteLength)).toEqual(parts.map(() => 0));
     const keys = [0, 1].map((at) => text.slice(index.starts[at], index.starts[at + 1]! - 1));
     expect(keys.sort()).toEqual(['café ñu', 'x\ufffdy']);
-    // Each part is made as it is asked for and handed over once: the engine keeps no copy of it.
-    await expect(client.request('indexPart', { kind: 'movies', at: 0 })).rejects.toThrow(
-      'the index part 0 was handed over',
-    );
     close();
   });
 

@@ -3,6 +3,8 @@ import type { MarkLists } from '../catalogueData';
 import type { CategoryEntry } from '../categoryList';
 import type { IndexParts } from '../preparedItems';
 import type { ColumnRange } from '../recordColumns';
+import type { IndexedSearchOptions } from '../searchIndex';
+import type { Selection } from '../selection';
 import {
   catalogueColumns,
   catalogueRange,
@@ -11,6 +13,7 @@ import {
   loadCatalogue,
   prepareRead,
   readCatalogue,
+  searchIds,
   type EngineCatalogue,
   type EngineKind,
   type EngineRows,
@@ -37,20 +40,19 @@ export type EngineApi = {
     payload: { kind: string; entries: CategoryEntry[]; adultUnlocked: boolean; marks: MarkLists };
     answer: EngineRows<unknown>;
   };
-  /**
-   * Enriches and orders a catalogue kept as read, and works out its search index; answers the
-   * index, whose text the page then takes part by part.
-   */
+  /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
   prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
-  /**
-   * One part of a prepared catalogue's search index text, as its UTF-8 bytes (see `indexBytes`):
-   * each part made as asked for, and handed over once (see `prepareRead`).
-   */
+  /** One part of a prepared catalogue's search index text, as its UTF-8 bytes (see `indexBytes`). */
   indexPart: { payload: { kind: string; at: number }; answer: Uint8Array };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
   /** The records of a prepared catalogue as columns of its page fields (see `recordColumns`). */
   columns: { payload: { kind: string; from: number; count: number }; answer: ColumnRange };
+  /** A search over a kept catalogue: the ids found, in the item-list order. */
+  search: {
+    payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
+    answer: number[];
+  };
   /**
    * Lets a kept catalogue go, once the interface thread holds what it needs of it or has gone: only
    * the loading `id` names, so a late release leaves a later loading of the kind alone.
@@ -124,18 +126,25 @@ export function engineHandlers(
         ? (read as EngineCatalogue<unknown>)
         : prepareRead(preparedKind(kind, kindOf(kind)), read, marks);
       kept.set(kind, catalogue);
-      const { starts, adult, ids, partCount } = catalogue.index;
-      return { count: catalogue.items.length, index: { starts, adult, ids, partCount } };
+      const { parts, starts, adult, ids } = catalogue.index;
+      return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
     },
     indexPart({ kind, at }) {
-      const { index } = catalogueOf(kind);
-      if (!index) throw new Error(`the ${kind} catalogue is not prepared`);
-      const bytes = indexPartBytes(index.part(at));
+      const part = catalogueOf(kind).index?.parts[at];
+      if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
+      const bytes = indexPartBytes(part);
       return moving(bytes, [bytes.buffer as ArrayBuffer]);
     },
     range: ({ kind, from, count }) =>
       crossingRange(kindOf(kind), catalogueRange(catalogueOf(kind), from, count)),
     columns: ({ kind, from, count }) =>
       catalogueColumns(preparedKind(kind, kindOf(kind)), catalogueOf(kind), from, count),
+    search: ({ kind, text, selection, options }) => {
+      const catalogue = catalogueOf(kind);
+      if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
+      const engineKind = preparedKind(kind, kindOf(kind));
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      return searchIds(engineKind, catalogue as EngineCatalogue<any>, text, selection, options);
+    },
   };
 }
