@@ -59,7 +59,7 @@ describe('the prepared list taken in from the engine', () => {
       live: () => true,
       rangeSize: 3,
     });
-    // The index's parts first: the engine lets go of what only their keys read once they are made.
+    // The index's parts first: the engine lets go of each as it hands it over.
     expect(asked).toEqual(['part 0', 'part 1', 0, 3, 6, 9]);
     expect(index.items.map((entry) => entry.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(index.items[2]).toBe(drawn);

@@ -80,8 +80,8 @@ export interface IntakeOptions<T extends ListedItem> {
 /**
  * The parts of the prepared list's index text, then the whole list, range by range: each answer,
  * in its own task, goes into place as it comes, neither sorted nor indexed again. The parts come
- * first: once the last is made, the engine lets go of the titles, casts and times its keys were
- * made of, while the page's copy of the list is still small.
+ * first: the engine lets go of each as it hands it over, and the work of the ranges that follow
+ * has its heap collect them while the page's copy of the list is still small.
  */
 export async function takeInPrepared<T extends ListedItem>(
   source: Pick<PreparedItems<T>, 'range' | 'indexPart'>,

@@ -81,6 +81,18 @@ describe('the catalogue engine behind its worker contract', () => {
     expect(parts.map((part) => part.byteLength)).toEqual(parts.map(() => 0));
     const keys = [0, 1].map((at) => text.slice(index.starts[at], index.starts[at + 1]! - 1));
     expect(keys.sort()).toEqual(['café ñu', 'x\ufffdy']);
+    // Handed over, the engine's copy is gone: asked again, or searched there, it fails plainly.
+    await expect(client.request('indexPart', { kind: 'movies', at: 0 })).rejects.toThrow(
+      'the movies index part 0 was handed over',
+    );
+    await expect(
+      client.request('search', {
+        kind: 'movies',
+        text: 'caf',
+        selection: 'all',
+        options: { adultUnlocked: true, favorites: [] },
+      }),
+    ).rejects.toThrow('the movies search index was handed over');
     close();
   });
 

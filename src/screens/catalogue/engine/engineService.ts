@@ -42,13 +42,16 @@ export type EngineApi = {
   };
   /** Enriches and orders a catalogue kept as read, and builds its search index; answers the index. */
   prepare: { payload: { kind: string; marks: MarkLists }; answer: { count: number; index: IndexParts } };
-  /** One part of a prepared catalogue's search index text, as its UTF-8 bytes (see `indexBytes`). */
+  /**
+   * One part of a prepared catalogue's search index text, as its UTF-8 bytes (see `indexBytes`):
+   * each part once, as the engine lets its own copy go.
+   */
   indexPart: { payload: { kind: string; at: number }; answer: Uint8Array };
   /** Records of a kept catalogue, for what a list draws. */
   range: { payload: { kind: string; from: number; count: number }; answer: unknown[] };
   /** The records of a prepared catalogue as columns of its page fields (see `recordColumns`). */
   columns: { payload: { kind: string; from: number; count: number }; answer: ColumnRange };
-  /** A search over a kept catalogue: the ids found, in the item-list order. */
+  /** A search over a kept catalogue whose index is not handed over: the ids found, in the item-list order. */
   search: {
     payload: { kind: string; text: string; selection: Selection; options: IndexedSearchOptions };
     answer: number[];
@@ -87,6 +90,8 @@ export function engineHandlers(
   onWhole?: (answer: unknown) => void,
 ): WorkerHandlers<EngineApi> {
   const kept = new Map<string, KeptCatalogue>();
+  // The index parts each kept catalogue has handed to the page, which searches from then on.
+  const handedOver = new WeakMap<KeptCatalogue, Set<number>>();
   // Each kind's latest loading, whose catalogue is the one kept (or to be kept, once read).
   const loadings = new Map<string, number>();
   const kindOf = (name: string) => {
@@ -130,9 +135,15 @@ export function engineHandlers(
       return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
     },
     indexPart({ kind, at }) {
-      const part = catalogueOf(kind).index?.parts[at];
+      const catalogue = catalogueOf(kind);
+      const part = catalogue.index?.parts[at];
       if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
+      if (handedOver.get(catalogue)?.has(at)) throw new Error(`the ${kind} index part ${at} was handed over`);
       const bytes = indexPartBytes(part);
+      // The page keeps the part from here on: the engine's copy would only double it. Let go now,
+      // it is collected while the page takes the ranges in (see `takeInPrepared`).
+      (catalogue.index!.parts as string[])[at] = '';
+      handedOver.set(catalogue, (handedOver.get(catalogue) ?? new Set()).add(at));
       return moving(bytes, [bytes.buffer as ArrayBuffer]);
     },
     range: ({ kind, from, count }) =>
@@ -142,6 +153,7 @@ export function engineHandlers(
     search: ({ kind, text, selection, options }) => {
       const catalogue = catalogueOf(kind);
       if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
+      if (handedOver.has(catalogue)) throw new Error(`the ${kind} search index was handed over`);
       const engineKind = preparedKind(kind, kindOf(kind));
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       return searchIds(engineKind, catalogue as EngineCatalogue<any>, text, selection, options);
