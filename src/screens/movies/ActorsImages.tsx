@@ -29,6 +29,9 @@ function Actor({
   framed: boolean;
   onFocusChange: (focused: boolean) => void;
 }) {
+  // A portrait whose address is dead is drawn as a person without one (not as a broken picture).
+  const [deadPortrait, setDeadPortrait] = useState<string | undefined>(undefined);
+  const portrait = member.foto === NO_PORTRAIT || member.foto === deadPortrait ? undefined : member.foto;
   // Pressing a portrait does nothing: the entries can only be looked at.
   const focusable = useFocusable<HTMLDivElement>({
     onFocus: () => onFocusChange(true),
@@ -59,10 +62,15 @@ function Actor({
           border: `${dp(2)}px solid ${framed ? themeColor : 'transparent'}`,
         }}
       >
-        {member.foto === NO_PORTRAIT ? (
+        {portrait === undefined ? (
           <DefaultPortrait />
         ) : (
-          <img src={member.foto} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={portrait}
+            alt=""
+            onError={() => setDeadPortrait(portrait)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         )}
       </div>
       <AppText
