@@ -90,8 +90,6 @@ export function engineHandlers(
   onWhole?: (answer: unknown) => void,
 ): WorkerHandlers<EngineApi> {
   const kept = new Map<string, KeptCatalogue>();
-  // The index parts each kept catalogue has handed to the page, which searches from then on.
-  const handedOver = new WeakMap<KeptCatalogue, Set<number>>();
   // Each kind's latest loading, whose catalogue is the one kept (or to be kept, once read).
   const loadings = new Map<string, number>();
   const kindOf = (name: string) => {
@@ -135,15 +133,15 @@ export function engineHandlers(
       return { count: catalogue.items.length, index: { starts, adult, ids, partCount: parts.length } };
     },
     indexPart({ kind, at }) {
-      const catalogue = catalogueOf(kind);
-      const part = catalogue.index?.parts[at];
+      const parts = catalogueOf(kind).index?.parts as string[] | undefined;
+      const part = parts?.[at];
       if (part === undefined) throw new Error(`the ${kind} catalogue has no index part ${at}`);
-      if (handedOver.get(catalogue)?.has(at)) throw new Error(`the ${kind} index part ${at} was handed over`);
+      // A part holds a line break per key: only one handed over is empty.
+      if (part === '') throw new Error(`the ${kind} index part ${at} was handed over`);
       const bytes = indexPartBytes(part);
       // The page keeps the part from here on: the engine's copy would only double it. Let go now,
       // it is collected while the page takes the ranges in (see `takeInPrepared`).
-      (catalogue.index!.parts as string[])[at] = '';
-      handedOver.set(catalogue, (handedOver.get(catalogue) ?? new Set()).add(at));
+      parts![at] = '';
       return moving(bytes, [bytes.buffer as ArrayBuffer]);
     },
     range: ({ kind, from, count }) =>
@@ -153,7 +151,7 @@ export function engineHandlers(
     search: ({ kind, text, selection, options }) => {
       const catalogue = catalogueOf(kind);
       if (!('index' in catalogue)) throw new Error(`the ${kind} catalogue was kept without its search index`);
-      if (handedOver.has(catalogue)) throw new Error(`the ${kind} search index was handed over`);
+      if (catalogue.index?.parts.includes('')) throw new Error(`the ${kind} search index was handed over`);
       const engineKind = preparedKind(kind, kindOf(kind));
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       return searchIds(engineKind, catalogue as EngineCatalogue<any>, text, selection, options);
